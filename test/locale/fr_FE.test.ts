@@ -1,0 +1,148 @@
+import { describe, it, expect } from 'vitest';
+import pack from '../../src/locale/fr_FE';
+import { sprintf } from '../../src/locale/sprintf';
+
+const table = pack as Record<string, string>;
+const entries = Object.entries(table);
+
+// What a page shows while fr-FE is current with the euro: the entry with "￥"
+// turned into "€", or the source text where the pack has none.
+const show = (key: string, ...values: unknown[]) =>
+  sprintf(key in table ? table[key].replace(/￥/g, '€') : key, ...values);
+
+// With the currency id "86" every text shows as its source text.
+const show86 = (key: string, ...values: unknown[]) => sprintf(key, ...values);
+
+const placeholders = (t: string) => t.match(/%(?:%|\.\d+f|[sdfi])/g) ?? [];
+
+const FOOTER = '本商城系统由平台技术服务团队提供技术支持';
+const RETURNS = ' -如订单发生退货，您的收益将按退货数量相应扣减；当您在一个自然月内的收益累计达到个人所得税起征点时，商家将依法为您代扣代缴个人所得税。';
+const FANS_PREFIX = '只要你在店铺分享任何商品或者活动页面到微信，';
+const RATE_PREFIX = '粉丝支付订单后，您获得的收益为实付金额乘以收益比例：';
+const BOOKING_PREFIX = '温馨提示：请仔细核对预约时间';
+
+const byPrefix = (prefix: string) => entries.filter(([k]) => k.startsWith(prefix));
+
+describe('fr_FE key set', () => {
+  it('holds the whole catalogue and the five role texts: 1923 entries', () => {
+    expect(entries).toHaveLength(1923);
+    expect(table[FOOTER]).toBeTruthy();
+    expect(table[RETURNS]).toBeTruthy();
+    for (const p of [FANS_PREFIX, RATE_PREFIX, BOOKING_PREFIX]) expect(byPrefix(p)).toHaveLength(1);
+  });
+
+  it('has no entry for page texts the catalogue lacks, so they show as themselves', () => {
+    for (const k of ['上传成功！', '满 %s 减 %s', '请输入整数', 'WhatsApp', 'line', 'zalo']) {
+      expect(k in table).toBe(false);
+      expect(show(k)).toBe(k);
+    }
+    expect(show('上传成功')).toBe('Téléchargement réussi');
+  });
+});
+
+describe('fr_FE values given word for word', () => {
+  it.each([
+    ['Failure!', 'Échec !'],
+    ['User cancelled login or did not fully authorize.', "L'utilisateur a annulé la connexion ou ne s'est pas entièrement autorisé."],
+    ['余额充值', 'Rechargement du solde'], ['加入购物车', 'Ajouter au panier'], ['保存', 'SAVE'],
+    ['使用条件', "CONDITIONS D'UTILISATION"], ['分享', 'part'], ['兑换', 'échange'], ['会员卡', 'carte de membre'],
+    ['任务中心', 'Task Center'], ['会员中心', 'Member Centre'], ['优惠券', 'Coupon Center'], ['保存图片', 'Save Picture'],
+    ['亲~您还没有任务哦，', "Vous n'avez pas encore de tâche."], ['亲~您来晚了哦', 'Cher, tu es en retard'],
+    ['偷偷的告诉你，粉丝也能赚钱哦~', "Tu sais que les followers peuvent aussi gagner de l'argent"],
+    ['余额(￥)', 'Balance (￥)'], ['可提现余额(￥)', 'Solde retirable (€)'], ['可提现佣金(￥)', 'Commission retirable (€)'],
+    ['(可使用%s元)', '(Peut être utilisé %s 元)'], ['元', '元'],
+    ['岚贝', 'Points Orvessa'], ['亲~您还没有岚贝哦', "Vous n'avez pas encore de points Orvessa."],
+    ['岚贝明细', 'Détails du bonus Orvessa'], ['去赚岚贝', 'Gagnez un bonus Orvessa'], ['岚贝抵扣', 'Orvessa Bonus Deduction'],
+    ['删除成功！', 'Supprimé avec succès !'], ['亲~找不到您想要的商品', 'Vous ne trouvez pas le produit que vous voulez ?'],
+    ['优惠:￥', 'Offre spéciale:￥'], ['到别处看看吧~~', 'Regardez ailleurs...'], ['~明天再来哦~', '~Revenez demain~'],
+    ['——猜你喜欢——', '--vous pourriez aussi aimer--'], ['任务报价:', 'Devis de la tâche :'],
+    ['亲~提现金额必须大于', 'Le montant du retrait doit être supérieur à'],
+    ['余额', 'Balance'], ['余额 ￥%s', 'Balance ￥%s'], ['可用余额', 'Solde disponible'],
+    ['关于商家', 'A propos de la société'], ['亲~找不到您想要的商家', 'Impossible de trouver le magasin que vous voulez'],
+    ['一级粉丝(%s)', 'Level one Follower (%s)'], ['《用户协议》', "Contrat d'utilisation"],
+    ['使用微信头像、昵称授权注册', "Utilisez la photo de profil et le pseudo de Google/Facebook pour autoriser l'inscription."],
+    [RETURNS, "- Le chiffre d'affaires réel sera ajusté automatiquement s'il y a un remboursement."],
+    // core terms
+    ['余额提现', 'Retrait du solde'], ['优惠金额', 'Prix réduit'], ['会员等级', "Niveau d'adhésion"],
+    ['个人中心', 'Centre personnel'], ['今日收益', "Les gains d'aujourd'hui"], ['买家', 'Acheteur'],
+    ['产品池', 'Pool de produits'], ['仓库中', "Dans l'entrepôt"], ['上架', 'Publier'], ['下架', 'Offload'],
+    ['价格', 'Prix'], ['下单时间', 'Heure de la commande'], ['上传成功', 'Téléchargement réussi'],
+    ['上传失败', 'Échec du téléchargement'], ['一键注册', 'Enregistrement en un clic'], ['不同意', 'Désaccord'],
+    ['佣金', 'Commission'], ['供应商', 'Fournisseur'], ['充值', 'Recharge'], ['全部', 'Tous'], ['分类', 'Catégories'],
+    ['删除', 'Supprimer'], ['加载中', 'Chargement'], ['发货', 'Navire'], ['取消', 'Annuler'],
+    // format texts
+    [' %d 次', ' %d times'], ['下单时间：%s', 'Order Time : %s'], ['仅剩%s名额，', 'Il ne reste que %s,'],
+    ['你有 %s 优惠券', 'Vous avez le coupon %s'], ['你有 %s 积分', 'Vous avez %s points'], ['你有 ￥%s', 'Vous avez ￥%s'],
+    ['充值余额 (￥%s)', 'Solde créditeur (￥%s)'], ['公告：%s', 'Annonce : %s'], ['可退数量 %s', 'Quantité remboursable : %s'],
+    ['可退金额 ￥ %s', 'Montant remboursable : ￥ %s'],
+    ['%s 拼团成功！他已节省 %.2f 元！赶快来拼团吧!', "%s Succès de l'achat groupé ! L'acheteur a économisé %.2f 元 ! Dépêche-toi de rejoindre le groupe !"],
+    ['%s人团省%s元', '%s people save %s yuan'],
+    ['【还差 %d 人】 %s 邀请您参加拼团！立省 %.2f 元！', "[%d personnes short] %s vous invite à rejoindre l'achat groupé ! Economisez %.2f 元 !"],
+    // left as their source texts
+    ...['AED', 'BHD', 'KWD', 'OMR', 'SAR', 'USD', '/community/community/list?pid=%s'].map((k) => [k, k]),
+  ])('%j is %j', (key, value) => {
+    expect(table[key]).toBe(value);
+  });
+});
+
+describe('fr_FE values as shown', () => {
+  it.each([
+    ['你有 ￥%s', [25], 'Vous avez €25'],
+    ['可退金额 ￥ %s', [30], 'Montant remboursable : € 30'],
+    [' %d 次', [12], ' 12 times'],
+    ['(可使用%s元)', [5], '(Peut être utilisé 5 元)'],
+    ['佣金￥%.2f', [3], 'Commission €3.00'],
+    ['可提现余额(￥)', [], 'Solde retirable (€)'],
+    ['Failure!', [], 'Échec !'],
+  ])('%j filled with %j shows %j', (key, values, shown) => {
+    expect(show(key, ...values)).toBe(shown);
+  });
+
+  it('fills the fan income rates as percentages, first-level before second-level', () => {
+    const [[, rate]] = byPrefix(RATE_PREFIX);
+    const shown = sprintf(rate, 10, 5);
+    expect(shown).toContain('10%');
+    expect(shown).toContain('5%');
+    expect(shown.indexOf('10%')).toBeLessThan(shown.indexOf('5%'));
+  });
+
+  it('shows the source text while the currency id is "86"', () => {
+    expect(show86('你有 ￥%s', 25)).toBe('你有 ￥25');
+  });
+});
+
+describe('fr_FE value conventions', () => {
+  it('keeps each key\'s placeholders, same kinds and order', () => {
+    expect(entries.filter(([k, v]) => placeholders(k).join() !== placeholders(v).join())).toEqual([]);
+  });
+
+  it('writes one plain line per value', () => {
+    expect(entries.filter(([, v]) => /[\n\r\u2028\u2029]|<\/?[a-z][^>]*>/i.test(v))).toEqual([]);
+  });
+
+  it('puts "￥" or "€" where the key has "￥", never "$" or "¥"', () => {
+    const held = entries.filter(([k]) => k.includes('￥'));
+    expect(held.filter(([, v]) => /[$¥]/.test(v) || !/[￥€]/.test(v))).toEqual([]);
+  });
+
+  it('writes "元" where the key has it, save the one group-buy value in yuan', () => {
+    const off = entries.filter(([k, v]) => k.includes('元') && !/(欧元|元（)/.test(k) && !v.includes('元'));
+    expect(off.map(([k]) => k)).toEqual(['%s人团省%s元']);
+  });
+
+  it('drops the familiar "亲" and leaves no Chinese in translated values', () => {
+    expect(entries.filter(([k, v]) => v !== k && /\p{Script=Han}/u.test(v.replace(/元/g, '')))).toEqual([]);
+  });
+
+  it('cuts the fan explanation before the reasons for a missing income', () => {
+    const [[key, value]] = byPrefix(FANS_PREFIX);
+    expect(key).toContain('如果没有获得收益');
+    expect(value).toMatch(/fans/);
+    expect(value).not.toMatch(/raison|pourquoi|vous-même/i);
+  });
+
+  it('names the booking list as the pack names "我的预约"', () => {
+    const [[, value]] = byPrefix(BOOKING_PREFIX);
+    expect(value).toContain(table['我的预约']);
+  });
+});
