@@ -695,7 +695,7 @@ export default {
   "地址": "Address",
   "地址列表": "Address List",
   "地址填写错误": "Incorrect address",
-  "地址无法配送": "Address cannot be delivered to",
+  "地址无法配送": "Unable to deliver to the address",
   "地址管理": "Address Management",
   "地域要求": "Regional Requirements",
   "基本信息": "Basic Information",
