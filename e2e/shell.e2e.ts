@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import en from '../src/locale/en_GB';
+import { phonePage, startE2E, type E2E } from './support';
+
+let e2e: E2E;
+beforeAll(async () => { e2e = await startE2E(); });
+afterAll(() => e2e?.close());
+
+describe('the client in a browser', () => {
+  it('starts, settles on the home tab and shows four translated tabs', async () => {
+    const page = await phonePage(e2e);
+    await page.goto(e2e.base + '/');
+    await page.waitForURL(/#\/pages\/index\/index/);
+    const tabs = page.locator('.tab-bar .tab .label');
+    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '分类', '购物车', '我的'].map((t) => (en as Record<string, string>)[t] ?? t));
+    expect(page.errors).toEqual([]);
+  });
+
+  it('opens a route by its web address, and back returns to the page below', async () => {
+    const page = await phonePage(e2e);
+    await page.goto(e2e.base + '/#/pages/index/member');
+    await page.waitForSelector('[data-route="/pages/index/member"]');
+    await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/member/coupon?x=a%20b'));
+    await page.waitForURL(/#\/member\/member\/coupon\?x=a%20b/);
+    await expect.poll(() => page.locator('[data-route="/member/member/coupon"] .title').textContent()).toBeTruthy();
+    await page.goBack();
+    await page.waitForURL(/#\/pages\/index\/member/);
+    await expect.poll(() => page.locator('[data-route="/member/member/coupon"]').count()).toBe(0);
+    await expect(page.locator('[data-route="/pages/index/member"]').isVisible()).resolves.toBe(true);
+  });
+
+  it('reaches the stand-in and shows its reply', async () => {
+    const page = await phonePage(e2e);
+    await page.goto(e2e.base + '/#/pages/cart/cart');
+    await page.waitForSelector('[data-route="/pages/cart/cart"]');
+    await page.evaluate(() => {
+      const mall = (window as any).__mall;
+      mall.$.request({ url: mall.Config.URL.user.info, success: (_d: unknown, _s: number, msg: string) => mall.$.alert(mall.Lang.__(msg)) });
+    });
+    const dialog = page.getByRole('dialog');
+    const shown = (en as Record<string, string>)['您未登录，需要登录后才能继续'] ?? '您未登录，需要登录后才能继续';
+    await expect.poll(() => dialog.textContent()).toContain(shown);
+    await dialog.getByRole('button').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+  });
+});

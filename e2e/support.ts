@@ -1,0 +1,32 @@
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createMallServer, type MallServer } from '../server/app';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+export interface E2E { mall: MallServer; base: string; browser: Browser; close(): Promise<void> }
+
+/** A stand-in serving the built client on a free port, and a headless Chromium. */
+export async function startE2E(): Promise<E2E> {
+  const mall = createMallServer({ clientDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+  const base = await mall.listen(0);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return { mall, base, browser, close: async () => { await browser.close(); await mall.close(); } };
+}
+
+/** A phone-sized page whose console errors fail the test that reads them. */
+export async function phonePage(e2e: E2E, context?: BrowserContext): Promise<Page & { errors: string[] }> {
+  const ctx = context ?? await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  const page = await ctx.newPage() as Page & { errors: string[] };
+  page.errors = [];
+  page.on('pageerror', (err) => page.errors.push(String(err)));
+  page.on('console', (msg) => { if (msg.type() === 'error') page.errors.push(msg.text()); });
+  return page;
+}

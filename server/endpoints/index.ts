@@ -1,0 +1,9 @@
+import type { Api } from '../api';
+import { registerAccount } from './account';
+import { registerCommon } from './common';
+
+/** Every endpoint the stand-in answers. */
+export function registerEndpoints(api: Api) {
+  registerAccount(api);
+  registerCommon(api);
+}

@@ -1,0 +1,30 @@
+import type { AppContext } from '@/shell/context';
+import type { CountryRecord } from '@/shell/config';
+import { packFileOf } from './lang';
+import { loadPack } from './packs';
+
+/**
+ * Loads every pack of the language list into `G`, the current language first so the first
+ * page is translated as early as possible, then the country list with translated names.
+ * Resolves once the current language's pack is in.
+ */
+export async function reloadLang(ctx: AppContext): Promise<void> {
+  const { Lang } = ctx;
+  const store = async (lang: string) => {
+    const table = await loadPack('./' + packFileOf(lang));
+    if (table) Lang.G[lang] = table;
+  };
+  await store(Lang.data.lang);
+  void Promise.all(Lang.data.items.filter((i) => i.lang !== Lang.data.lang).map((i) => store(i.lang)));
+  ctx.$.request<CountryRecord[]>({
+    url: ctx.Config.URL.countryList,
+    loading: false,
+    ajaxCache: { timeout: ctx.Config.CACHE_EXPIRE },
+    // A refusal or a reply that is no list must not break the launch.
+    success: (data, status) => {
+      if (status !== 200 || !Array.isArray(data)) return;
+      ctx.Config.countrys = data.map((c) => ({ ...c, name: Lang.__(String(c?.name ?? '')) }));
+    },
+    fail: () => {},
+  });
+}

@@ -1,0 +1,16 @@
+// Settings fixed when the client is built (Vite env, VITE_*); the defaults serve the stand-in
+// from the client's own origin.
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
+
+export const buildSettings = {
+  appName: env.VITE_APP_NAME || 'Mall',
+  appId: env.VITE_APP_ID || '__MALL_PHONE_CLIENT',
+  appVersion: env.VITE_APP_VERSION || '1.3.3',
+  appVersionCode: Number(env.VITE_APP_VERSION_CODE || 133),
+  /** Base addresses of the mall server per region; empty means the client's own origin. */
+  regionBase: {
+    eu: env.VITE_EU_BASE || '',
+    jp: env.VITE_JP_BASE || '',
+  },
+  imAppKey: env.VITE_IM_APPKEY || 'mallim2026dem',
+};

@@ -1,0 +1,86 @@
+import type { KeyValueStorage } from './platform';
+import { regionBase } from './region';
+
+/** Endpoint keys by group; each becomes an address "<base>/api/<group>.<key>?typ=e". */
+const endpointKeys = {
+  user: ['imUserInfo', 'joinIn', 'order_detail', 'order_receive', 'points', 'sendPush', 'userPushId',
+    // keys of our own: sign-in, the user record and account entry
+    'login', 'info', 'register', 'sendCode', 'smsLogin', 'resetPassword', 'activate'],
+  seller: ['Order_Return', 'Store_FlowCard', 'add_DistProduct', 'cancel_order', 'dashboard', 'edit_discount', 'edit_state',
+    'getOrderDetail', 'giftFlowCard', 'giftPoints', 'invitationAward', 'isRoulette', 'lists_product', 'multiUpload',
+    'order_lists', 'product_pool', 'remove_product', 'review', 'review_finance', 'review_picking', 'storeCreditPoint',
+    'storeCreditPointRecordLists', 'storeTraffic', 'transfer_to_supplier'],
+  pay: ['asset', 'channel_list', 'consume_record', 'consume_withdraw', 'consume_withdraw_add', 'convert', 'currencyList',
+    'get_pay_passwd', 'get_user_bank', 'pay', 'payList'],
+  product: ['category', 'item'],
+  store: ['add', 'storeStatus'],
+  fx: ['index'],
+  // a key of our own: the platform record
+  platform: ['info'],
+} as const;
+
+const singleKeys = ['upload', 'logout', 'protocol', 'countryList', 'search_hot_info', 'update_app'] as const;
+
+type Group = keyof typeof endpointKeys;
+export type EndpointTable =
+  { [G in Group]: { readonly [K in (typeof endpointKeys)[G][number]]: string } } &
+  { readonly [K in (typeof singleKeys)[number]]: string } &
+  { admin: { pay: { readonly offline: string } } };
+
+export const endpointPath = (key: string) => `/api/${key}?typ=e`;
+
+/** Addresses are read at each use, so a region stored at launch takes effect at once. */
+function buildTable(base: () => string): EndpointTable {
+  const address = (key: string) => ({ get: () => base() + endpointPath(key), enumerable: true });
+  const group = (name: string, keys: readonly string[]) =>
+    Object.defineProperties({}, Object.fromEntries(keys.map((k) => [k, address(`${name}.${k}`)])));
+  const table: Record<string, unknown> = {};
+  for (const [name, keys] of Object.entries(endpointKeys)) table[name] = group(name, keys);
+  Object.defineProperties(table, Object.fromEntries(singleKeys.map((k) => [k, address(k)])));
+  table.admin = { pay: group('admin.pay', ['offline']) };
+  return table as EndpointTable;
+}
+
+export interface CountryRecord { name: string; country_code?: string; [k: string]: unknown }
+
+export interface Config {
+  URL: EndpointTable;
+  PLANTFORM_FX_ENABLE: boolean;
+  PLANTFORM_FX_AGENT_ENABLE: boolean;
+  SUBSITE_ENABLE: boolean;
+  CHAIN_ENABLE: boolean;
+  LANG_ENABLE: boolean;
+  SP_ENABLE: boolean;
+  SNS_ENABLE: boolean;
+  /** Seconds a cached reply may serve. */
+  CACHE_EXPIRE: number;
+  appName: string;
+  appId: string;
+  platform: string;
+  countrys: CountryRecord[];
+}
+
+export function createConfig(storage: KeyValueStorage): Config {
+  return {
+    URL: buildTable(() => regionBase(storage)),
+    PLANTFORM_FX_ENABLE: true,
+    PLANTFORM_FX_AGENT_ENABLE: false,
+    SUBSITE_ENABLE: false,
+    CHAIN_ENABLE: true,
+    LANG_ENABLE: true,
+    SP_ENABLE: true,
+    SNS_ENABLE: false,
+    CACHE_EXPIRE: 600,
+    appName: '',
+    appId: '',
+    platform: '',
+    countrys: [],
+  };
+}
+
+/** Every endpoint key of the table, "group.key" or single. */
+export const allEndpointKeys: string[] = [
+  ...Object.entries(endpointKeys).flatMap(([g, keys]) => keys.map((k) => `${g}.${k}`)),
+  'admin.pay.offline',
+  ...singleKeys,
+];

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn } from '../support/app';
+
+let mall: Awaited<ReturnType<typeof startStandIn>>;
+beforeAll(async () => { mall = await startStandIn(); });
+afterAll(() => mall.close());
+
+const post = (path: string, body: string, headers: Record<string, string> = {}) =>
+  fetch(mall.base + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers }, body }).then((r) => r.json());
+
+async function signIn(account: string) {
+  const r = await post('/api/user.login?typ=e', `user_account=${account}&user_password=demo1234`);
+  return { 'X-Uid': String(r.data.uid), 'X-Ukey': r.data.ukey };
+}
+
+describe('mall stand-in', () => {
+  it.each(['shopper', 'seller', 'reseller'])('signs in the fixture user %s with the demo password', async (account) => {
+    const r = await post('/api/user.login?typ=e', `user_account=${account}&user_password=demo1234`);
+    expect(r.status).toBe(200);
+    expect(r.data.user.user_account).toBe(account);
+  });
+
+  it.each([
+    ['a wrong password', 'user_account=shopper&user_password=nope', 250],
+    ['a missing field', 'user_account=shopper', 250],
+    ['a record where text belongs', 'user_account[x]=1&user_password=demo1234', 250],
+  ])('refuses %s with a message', async (_what, body, status) => {
+    const r = await post('/api/user.login?typ=e', body);
+    expect(r.status).toBe(status);
+    expect(r.msg).toBeTruthy();
+  });
+
+  it('refuses a signed-in endpoint without valid keys, and a key of another user', async () => {
+    const keys = await signIn('shopper');
+    expect((await fetch(mall.base + '/api/user.info').then((r) => r.json())).status).toBe(401);
+    const other = { ...keys, 'X-Uid': '10002' };
+    expect((await fetch(mall.base + '/api/user.info', { headers: other }).then((r) => r.json())).status).toBe(401);
+    expect((await fetch(mall.base + '/api/user.info', { headers: keys }).then((r) => r.json())).status).toBe(200);
+  });
+
+  it('answers an unknown endpoint with an envelope', async () => {
+    expect(await fetch(mall.base + '/api/no.such?typ=e').then((r) => r.json())).toMatchObject({ status: 404 });
+  });
+
+  it('stores an uploaded picture and serves it back; refuses other files', async () => {
+    const keys = await signIn('seller');
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+    const form = new FormData();
+    form.append('user', 'test');
+    form.append('upfile', new Blob([png], { type: 'image/png' }), 'a.png');
+    const r = await fetch(mall.base + '/api/upload?typ=e', { method: 'POST', headers: keys, body: form }).then((x) => x.json());
+    expect(r.status).toBe(200);
+    const back = await fetch(r.data.url);
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await back.arrayBuffer()).equals(png)).toBe(true);
+
+    const bad = new FormData();
+    bad.append('upfile', new Blob(['<script>alert(1)</script>'], { type: 'image/png' }), 'x.png');
+    expect((await fetch(mall.base + '/api/upload?typ=e', { method: 'POST', headers: keys, body: bad }).then((x) => x.json())).status).toBe(250);
+    const anonymous = new FormData();
+    anonymous.append('upfile', new Blob([png]), 'a.png');
+    expect((await fetch(mall.base + '/api/upload?typ=e', { method: 'POST', body: anonymous }).then((x) => x.json())).status).toBe(401);
+  });
+
+  it('never serves files outside its folders', async () => {
+    const r = await fetch(mall.base + '/static/..%2f..%2fpackage.json');
+    expect(r.status).toBe(404);
+  });
+});

@@ -1,0 +1,45 @@
+import { createAppContext, type AppContext } from '@/shell/context';
+import { loadPage } from '@/shell/pages';
+import { createMemoryPlatform, type MemoryPlatform } from '@/shell/platform';
+import type { PageLoader } from '@/shell/navigator';
+import { createMallServer, type MallServer } from '../../server/app';
+
+export interface TestApp { ctx: AppContext; platform: MemoryPlatform }
+
+/** A client on the in-memory shell; its requests go to `base` (a stand-in on loopback) when given. */
+export function createTestApp(opts: { base?: string; loader?: PageLoader; seed?: Record<string, unknown> } = {}): TestApp {
+  const platform = createMemoryPlatform();
+  for (const [k, v] of Object.entries(opts.seed ?? {})) platform.storage.set(k, v);
+  if (opts.base) {
+    const base = opts.base;
+    const send = platform.http.send.bind(platform.http);
+    const upload = platform.http.upload.bind(platform.http);
+    // Endpoint addresses are relative to the region base (the client's own origin by default).
+    const absolute = (url: string) => (url.startsWith('/') ? base + url : url);
+    platform.http = {
+      send: (req) => send({ ...req, url: absolute(req.url) }),
+      upload: (req) => upload({ ...req, url: absolute(req.url) }),
+    };
+  }
+  const ctx = createAppContext(platform, opts.loader ?? loadPage);
+  return { ctx, platform };
+}
+
+/** A fresh stand-in on a free loopback port. */
+export async function startStandIn(): Promise<MallServer & { base: string }> {
+  const mall = createMallServer();
+  const base = await mall.listen(0);
+  return Object.assign(mall, { base });
+}
+
+/** Lets pending promise callbacks and zero-delay timers run. */
+export const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits until `check` holds, polling; fails after `ms`. */
+export async function until(check: () => unknown, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await settle(5);
+  }
+}

@@ -1,0 +1,33 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const staticDir = fileURLToPath(new URL('./src/static', import.meta.url));
+
+// The client's own files live under src/static and are served as /static/...
+function clientStatic(): Plugin {
+  return {
+    name: 'client-static',
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const file = normalize(join(staticDir, decodeURIComponent((req.url ?? '').split('?')[0])));
+        if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader('Content-Type', { '.png': 'image/png', '.svg': 'image/svg+xml', '.wav': 'audio/wav', '.mp3': 'audio/mpeg', '.woff2': 'font/woff2' }[extname(file)] ?? 'application/octet-stream');
+        createReadStream(file).pipe(res);
+      });
+    },
+    closeBundle() {
+      cpSync(staticDir, join(fileURLToPath(new URL('./dist', import.meta.url)), 'static'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  // Absolute picture paths stay addresses: the client's and the server's /static/ files are served, not bundled.
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), clientStatic()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  publicDir: false,
+  build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+});
