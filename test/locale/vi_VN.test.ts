@@ -23,7 +23,7 @@ function current(currency = "84") {
   return lang;
 }
 
-const LACKING = [];
+const LACKING: string[] = [];
 
 const ROLE_STARTS = ["本商城系统由平台技术服务团队提供技术支持"," -如订单发生退货","只要你在店铺分享任何商品或者活动页面到微信，","粉丝支付订单后，您获得的收益为实付金额乘以收益比例：","温馨提示：请仔细核对预约时间、服务地址和联系电话；"];
 
