@@ -1,0 +1,130 @@
+import { describe, it, expect } from 'vitest';
+import pack from '../../src/locale/be_BA';
+import { createLang } from '../../src/locale/lang';
+import { sprintf } from '../../src/locale/sprintf';
+import { MemoryStorage } from '../../src/shell/platform/storage';
+
+const table = pack as Record<string, string>;
+
+// The localisation object with only this pack loaded and "be-BA" current.
+function bengali(change: { currency_id?: string; symbol?: string } = {}) {
+  const storage = new MemoryStorage();
+  storage.set('language', 'be-BA');
+  const lang = createLang(storage);
+  lang.G['be-BA'] = table;
+  Object.assign(lang.data, change);
+  return lang;
+}
+
+const ROLE_KEYS = [
+  '本商城系统由平台技术服务团队提供技术支持',
+  ' -如订单发生退货，您的收益将按退货数量相应扣减；当您在一个自然月内的收益累计达到个人所得税起征点时，商家将依法为您代扣代缴个人所得税。',
+  '只要你在店铺分享任何商品或者活动页面到微信，吸引到朋友点击并且进入店铺，TA即会成为你的一级粉丝，TA分享的一级粉丝会成为你的二级粉丝，一、二级粉丝支付购买的任何店铺内的商品，都会按照一定的计算方法算作你的奖金收益。 如果没有获得收益，主要可能有以下原因：- 你的朋友在之前已经成为其他人粉丝；- 系统判定该笔订单数据异常，收益被取消；- 自己点击了自己分享的商品链接。',
+  '粉丝支付订单后，您获得的收益为实付金额乘以收益比例：一级粉丝为%s%%，二级粉丝为%s%%，按订单内每件商品分别计算后累加；运费、优惠券、税费以及收益比例为0的商品均不计算收益。',
+  '温馨提示：请仔细核对预约时间、服务地址和联系电话；下单成功后可在“我的预约”中查看该订单；服务开始前24小时以上可自行取消预约，24小时以内请联系商家取消。',
+];
+const placeholders = (t: string) => t.match(/%(?:%|\.\d+f|[sdfi])/g) ?? [];
+
+describe('be_BA key set', () => {
+  it('holds the 1918 catalogue texts and the five role texts', () => {
+    expect(Object.keys(table)).toHaveLength(1923);
+    expect(Object.keys(table).slice(-5)).toEqual(ROLE_KEYS);
+  });
+
+  it('keys texts exactly as pages pass them: spaces, marks and invisible characters count', () => {
+    for (const k of [' %d 次', '请选择门店', '请选择门店:', '亲，砍价商品正在备货中~', '卡塔尔里亚尔（ ر.ق\u200e.）']) {
+      expect(table[k], k).toBeTruthy();
+    }
+    expect(['上传成功！', '满 %s 减 %s', 'WhatsApp', '请输入整数'].filter((k) => k in table)).toEqual([]);
+  });
+});
+
+describe('be_BA values given word for word', () => {
+  it.each([
+    ['余额', 'ভারসাম্য'], ['余额(￥)', 'ব্যালেন্স (€)'], ['余额充值', 'রিচার্জ ব্যালেন্স'], ['余额提现', 'ব্যালেন্স প্রত্যাহার'],
+    ['余额抵扣', 'ব্যালেন্স ডিডাকশন'], ['余额 ￥%s', 'ব্যালেন্স ￥%s'], ['优惠券', 'কুপন'], ['优惠金额', 'ছাড়ের পরিমাণ'],
+    ['会员中心', 'সদস্য কেন্দ্র'], ['会员等级', 'সদস্য স্তর'], ['个人中心', 'ব্যক্তিগত কেন্দ্র'], ['任务中心', 'টাস্ক সেন্টার'],
+    ['今日收益', 'আজকের উপার্জন'], ['买家', 'ক্রেতা'], ['产品池', 'পণ্য পুল'], ['仓库中', 'গুদামে'], ['上架', 'শেল্ফে'],
+    ['下架', 'তাক বন্ধ'], ['价格', 'দাম'], ['下单时间', 'অর্ডারের সময়'], ['上传成功', 'আপলোড সফল'],
+    ['上传失败', 'আপলোড ব্যর্থ হয়েছে'], ['一键注册', 'এক ক্লিক রেজিস্ট্রেশন'], ['不同意', 'অসম্মতি'],
+    [' %d 次', '%d বার'], ['下单时间：%s', 'অর্ডারের সময়: %s'], ['仅剩%s名额，', 'শুধু %sটি জায়গা বাকি আছে,'],
+    ['一号店', 'দোকান নং 1'], ['三级粉丝(%s)', 'লেভেল 3 ফ্যান (%s)'],
+    ['亲~可用佣金必须大于 %f 才可以申请！', 'প্রো~আপনি আবেদন করার আগে উপলব্ধ কমিশন অবশ্যই %f-এর বেশি হতে হবে!'],
+    ['亲~您来晚了哦', 'সোনা ~ তুমি দেরি করেছ'], ['亲~您还没有积分哦', 'প্রিয় ~ তোমার এখনও কোন পয়েন্ট নেই'], ['~明天再来哦~', 'আগামীকাল আবার এসো'],
+    ['(可使用￥%s)', '(￥%s ব্যবহার করা যেতে পারে)'], ['%s人团省￥%s', '%s গ্রুপ ￥%s সংরক্ষণ করে'], ['优惠:￥', 'অফার €'],
+    ['%s人团省%s元', '%s লোক গোষ্ঠী %s ইউয়ান সংরক্ষণ করে'], ['(可使用%s元)', '(%s ব্যবহার করা যেতে পারে)'],
+    ['%s 拼团成功！他已节省 %.2f 元！赶快来拼团吧!', '%s সফলভাবে গ্রুপে যোগদান করেছে! সে %.2f সেভ করেছে! গ্রুপে যোগ দিন!'],
+    ['AED', 'AED'], ['KWD', 'KWD'], ['USD', 'USD'], ['BHD', 'বিএইচডি'], ['OMR', 'ওএমআর'], ['SAR', 'এসএআর'],
+    ['岚贝抵扣', 'লানবেই ডিডাকশন'], ['亲~商品没有库存啦！', 'প্রিয় ~ আইটেমটি স্টক শেষ!'],
+    ['亲，活动正在准备中~', 'প্রিয়, অনুষ্ঠান প্রস্তুত করা হচ্ছে~'], ['亲~什么都没有', 'সোনা ~ কিছুই না'],
+    ['亲~提现金额必须大于', 'এর থেকে বেশি হতে হবে'], ['什么都没有！', 'কিছু না!'], ['件商品，合计', 'আইটেম, মোট'],
+    ['买单说明：', 'ক্রয়ের নির্দেশাবলী:'], ['个成长值。', 'একটি বৃদ্ধির মান।'], ['1、购物', '1. কেনাকাটা'],
+    ['4、进行商品评价', '4. পণ্য মূল্যায়ন করা'], ['《用户协议》', 'ব্যবহারকারী চুক্তি'],
+    ['④ 达到人数拼团成功', '④ সফলভাবে গ্রুপে যোগদানের জন্য লোকেদের সংখ্যায় পৌঁছান'],
+    ['……银行……分行……支行', '...ব্যাংক...শাখা...সাব-শাখা'], ['——猜你喜欢——', '- অনুমান আপনি পছন্দ করেন--'],
+    ['价格:%s', 'দাম %s'], ['任务报价:', 'টাস্ক কোট'], ['元', 'ইউয়ান'],
+    ['/community/community/list?pid=%s', '/community/community/list?pid=%s'],
+  ])('%j is %j', (key, value) => {
+    expect(table[key]).toBe(value);
+  });
+
+  it('uses the other forms of address where the pack names them', () => {
+    expect(table['亲~找不到您想要的商品']).toMatch(/^আমার প্রিয়/);
+    expect(table['亲~提现金额必须是100的整数倍才能提现哟！']).toMatch(/^প্রো.*100/);
+    expect(table['User cancelled login or did not fully authorize.']).toMatch(/^[^A-Za-z]+।$/);
+    for (const k of ['岚贝', '岚贝明细', '亲~您还没有岚贝哦']) expect(table[k], k).toMatch(/^[\p{Script=Bengali} ~]+$/u);
+  });
+});
+
+describe('be_BA as shown', () => {
+  const { __ } = bengali();
+
+  it.each([
+    [['仅剩%s名额，', 3], 'শুধু 3টি জায়গা বাকি আছে,'],
+    [[' %d 次', 3], '3 বার'],
+    [['余额 ￥%s', 12.5], 'ব্যালেন্স €12.5'],
+    [['下单时间：%s', '01-02-2024 10:30:00'], 'অর্ডারের সময়: 01-02-2024 10:30:00'],
+    [['亲~可用佣金必须大于 %f 才可以申请！', 50], 'প্রো~আপনি আবেদন করার আগে উপলব্ধ কমিশন অবশ্যই 50-এর বেশি হতে হবে!'],
+    [['上传成功！'], '上传成功！'],
+    [[ROLE_KEYS[3], 10, 5], expect.stringMatching(/10%, .*5%, /)],
+  ])('%j shows %j', ([key, ...values], shown) => {
+    expect(sprintf(__(key as string), ...values)).toEqual(shown);
+  });
+
+  it('shows "€" in the two values that write it, whatever the current symbol', () => {
+    const other = bengali({ symbol: 'EUR' });
+    expect(other.__('优惠:￥')).toBe('অফার €');
+    expect(other.__('余额(￥)')).toBe('ব্যালেন্স (€)');
+    expect(other.__('余额 ￥%s')).toBe('ব্যালেন্স EUR%s');
+  });
+
+  it('shows every source text as itself while the currency id is 86', () => {
+    const cny = bengali({ currency_id: '86' });
+    for (const k of ['余额', '余额 ￥%s', 'BHD', '优惠:￥']) expect(cny.__(k)).toBe(k);
+  });
+});
+
+describe('be_BA value conventions', () => {
+  const entries = Object.entries(table);
+
+  it('keeps every placeholder of its key, in order', () => {
+    expect(entries.filter(([k, v]) => placeholders(k).join() !== placeholders(v).join())).toEqual([]);
+  });
+
+  it('holds no Chinese and writes numbers with the digits 0 to 9', () => {
+    expect(entries.filter(([, v]) => /\p{Script=Han}|[০-৯]/u.test(v))).toEqual([]);
+    expect(entries.filter(([k, v]) => k === v).map(([k]) => k))
+      .toEqual(['/community/community/list?pid=%s', 'AED', 'KWD', 'USD', '￥', '￥%.2f', '￥%s']);
+  });
+
+  it('keeps "￥" in place save in the two values that write "€"', () => {
+    const euro = entries.filter(([k, v]) => k.includes('￥') && !v.includes('￥')).map(([k]) => k);
+    expect(euro).toEqual(['优惠:￥', '余额(￥)']);
+  });
+
+  it('writes half-width marks and the danda for the full stop', () => {
+    expect(entries.filter(([, v]) => /[，：！（）；、？《》【】。]/.test(v))).toEqual([]);
+    expect(entries.filter(([k, v]) => k.endsWith('。') && !v.endsWith('।')).map(([k]) => k)).toEqual([]);
+    expect(table['【还差 %d 人】 %s 邀请您参加拼团！立省 %.2f 元！']).toMatch(/^\[.*\]/);
+  });
+});
