@@ -44,3 +44,29 @@ describe('the client in a browser', () => {
     await expect.poll(() => dialog.count()).toBe(0);
   });
 });
+
+describe('first-run consent on Android', () => {
+  it('blocks the client until accepted; refusing twice quits, accepting lets it start and is remembered', async () => {
+    const context = await e2e.browser.newContext({
+      viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true,
+      userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    });
+    const page = await phonePage(e2e, context);
+    await page.goto(e2e.base + '/');
+    const dialog = page.getByRole('dialog', { name: 'Service agreement And Privacy policy' });
+    await dialog.waitFor();
+    expect(await page.locator('[data-route]').count()).toBe(0);
+    await dialog.getByRole('button', { name: 'Disagree' }).click();
+    const confirmation = page.getByRole('dialog', { name: 'Confirmation' });
+    await confirmation.getByRole('button', { name: 'Quit' }).click();
+    await page.getByRole('alert').waitFor();
+
+    await page.reload();
+    await dialog.getByRole('button', { name: 'Agree and accept' }).click();
+    await page.waitForURL(/#\/pages\/index\/index/);
+    await page.reload();
+    await page.waitForSelector('[data-route="/pages/index/index"]', { state: 'attached' });
+    expect(await dialog.count()).toBe(0);
+    await context.close();
+  });
+});

@@ -67,6 +67,21 @@ const category = union(...[[7, 7], [27, 7], [7, 27], [27, 27]].map(([x, y]) => r
 const cart = union(ring(box(12, 12, 40, 30, 3), 3.5), ring(box(4, 6, 12, 6.1), 3.5), circle(17, 38, 3.5), circle(34, 38, 3.5));
 const person = union(ring(circle(24, 16, 8), 3.5), ring(minus(circle(24, 44, 16), box(0, 44, 48, 60)), 3.5));
 
+const cross = (cx, cy, r, w) => union(
+  (x, y) => Math.abs((x - cx) + (y - cy)) / Math.SQRT2 - w / 2 + Math.max(0, Math.hypot(x - cx, y - cy) - r),
+  (x, y) => Math.abs((x - cx) - (y - cy)) / Math.SQRT2 - w / 2 + Math.max(0, Math.hypot(x - cx, y - cy) - r),
+);
+
+/** The update card's header: a warm gradient with soft rings. */
+function headerBanner(width, height) {
+  const a = hex('#DB384C'), b = hex('#F2994A');
+  return png(width, height, (x, y) => {
+    const t = Math.min(1, (x / width) * 0.7 + (y / height) * 0.3);
+    const glow = Math.max(cov(ring(circle(width * 0.85, height * 0.15, height * 0.55), 10)(x, y)), cov(ring(circle(width * 0.1, height, height * 0.5), 6)(x, y))) * 0.18;
+    return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t + (255 - a[i]) * glow)).concat(1);
+  });
+}
+
 const files = {
   'src/static/images/tabBar1.png': icon(home, '#7A7E83'),
   'src/static/images/tabBar_sel1.png': icon(home, '#DB384C'),
@@ -76,6 +91,8 @@ const files = {
   'src/static/images/tabBar_sel3.png': icon(cart, '#DB384C'),
   'src/static/images/tabBar4.png': icon(person, '#7A7E83'),
   'src/static/images/tabBar_sel4.png': icon(person, '#DB384C'),
+  'src/static/images/app_update_close.png': icon(union(ring(circle(24, 24, 20), 2.5), cross(24, 24, 9, 2.5)), '#FFFFFF', 64),
+  'src/static/images/bg_top.png': headerBanner(600, 200),
   // an empty box for empty lists
   'src/static/images/empty.png': icon(union(ring(box(8, 18, 40, 40, 3), 2), ring(tri(8, 18, 24, 8, 40, 18), 2), box(18, 26, 30, 28)), '#C8C8CC', 160),
 };

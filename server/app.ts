@@ -9,6 +9,7 @@ import { registerEndpoints } from './endpoints';
 import { refuse } from './envelope';
 import { parseForm, type Fields } from './fields';
 import { parseMultipart, type Part } from './multipart';
+import { plainPages } from './pages';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const MAX_BODY = 6 * 1024 * 1024;
@@ -116,6 +117,10 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
       if (!file) return sendJson(res, refuse('not found'), 404);
       res.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
       return void res.end(file.body);
+    }
+    if (plainPages[url.pathname]) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return void res.end(plainPages[url.pathname]);
     }
     const path = decodeURIComponent(url.pathname);
     if (path.startsWith('/static/')) {

@@ -1,9 +1,11 @@
-import { createApp, reactive } from 'vue';
-import { reloadLang } from './locale/reload';
+import { createApp, h, reactive } from 'vue';
+import { App } from './App';
+import { ConsentFlow } from './shell/consent';
 import { createAppContext } from './shell/context';
 import { loadPage } from './shell/pages';
 import { createBrowserPlatform } from './shell/platform';
 import { LAUNCH_PATH } from './shell/routes';
+import ConsentDialog from './shell/view/ConsentDialog.vue';
 import { bindHistory, routeFromAddress } from './shell/view/history';
 import ShellRoot from './shell/view/ShellRoot.vue';
 import './shell/view/base.css';
@@ -12,9 +14,16 @@ const platform = createBrowserPlatform();
 const ctx = createAppContext(platform, loadPage);
 const state = reactive({ quitted: false });
 platform.device.onQuit = () => { state.quitted = true; };
+const consent = new ConsentFlow(platform);
 
-createApp(ShellRoot, { ctx, state }).mount('#app');
+createApp({ render: () => h(ShellRoot, { ctx, state }, () => h(ConsentDialog, { flow: consent })) }).mount('#app');
 bindHistory(ctx.nav);
-void reloadLang(ctx).then(() => ctx.resetLang());
-void ctx.nav.navigateTo(routeFromAddress() || LAUNCH_PATH);
-(window as unknown as { __mall: unknown }).__mall = import.meta.env.DEV || import.meta.env.MODE === 'test' ? ctx : undefined;
+if (import.meta.env.MODE === 'test') (window as unknown as { __mall: unknown }).__mall = ctx;
+
+const root = new App(ctx);
+void platform.device.getSystemInfo().then((info) => consent.start(info.platform)).then(() => {
+  root.onLaunch();
+  root.onShow();
+  void ctx.nav.navigateTo(routeFromAddress() || LAUNCH_PATH);
+});
+document.addEventListener('visibilitychange', () => (document.hidden ? root.onHide() : root.onShow()));

@@ -14,7 +14,23 @@ function sniff(body: Buffer): string | undefined {
   return undefined;
 }
 
+/** Whether version a is older than b, comparing dotted numbers. */
+const older = (a: string, b: string) => {
+  const pa = a.split('.').map(Number), pb = b.split('.').map(Number);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    if ((pa[i] || 0) !== (pb[i] || 0)) return (pa[i] || 0) < (pb[i] || 0);
+  }
+  return false;
+};
+
 export function registerCommon(api: Api) {
+  // The newest client release; a client that runs an older one is offered it.
+  api.on('update_app', ({ fields, db }) => {
+    const release = db.slot('release', () => ({ version: '1.3.3', note: '', url: '' }));
+    const offer = older(String(fields.version ?? ''), release.version);
+    return ok(offer ? { status: true, note: release.note, url: release.url, version: release.version } : { status: false });
+  });
+
   api.on('countryList', ({ db }) => ok(db.countries));
 
   api.on('platform.info', ({ db }) => ok(db.platform));

@@ -35,6 +35,8 @@ export interface AppContext {
   nav: Navigator;
   sprintf: typeof sprintf;
   number_format: typeof number_format;
+  /** View-wide numbers for pages that draw their own title bar, set at launch. */
+  view: { statusBar: number; customBar: number };
   /** The tab texts as the tab bar shows them, re-applied by resetLang. */
   tabTexts: string[];
   resetLang(): void;
@@ -70,13 +72,18 @@ export function createAppContext(platform: Platform, loadPage: PageLoader): AppC
 
   Object.assign(ctx, {
     platform, Lang, Config, notice, bus, nav, store, tabTexts,
+    view: reactive({ statusBar: 0, customBar: 0 }),
     StateCode, sprintf, number_format,
     services: {},
     unreadText: () => '',
     $: createHelper(platform, transport, nav, Lang.__),
     Utils: {
       formatDate, formatRichText, processingTime,
-      setTabBarBadge: () => nav.setTabBarBadge(3, ctx.unreadText()),
+      // The member tab carries the unread badge; no badge while nothing is unread.
+      setTabBarBadge: () => {
+        const text = ctx.unreadText();
+        nav.setTabBarBadge(3, text === '0' ? '' : text);
+      },
     },
     resetLang: () => tabBar.list.forEach((t, i) => { tabTexts[i] = Lang.__(t.text); }),
   } satisfies Omit<AppContext, never>);

@@ -1,6 +1,5 @@
 // Titles of the pages that only keep their place in the route table: a fitting text of the catalogue each.
 export const placeholderTitles: Record<string, string> = {
-  '/pages/update/update': '更新内容',
   '/pages/product/commentlist': '全部评价',
   '/member/member/protocol': '《用户协议》',
   '/member/invoice/list': '发票',

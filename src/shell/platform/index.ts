@@ -4,6 +4,7 @@ import { FetchHttp } from './http';
 import { BrowserPictures, MemoryPictures } from './pictures';
 import { MemoryStorage, WebStorage } from './storage';
 import type { Device, Http, KeyValueStorage, Pictures } from './types';
+import { Updater } from './updater';
 
 export interface Platform {
   storage: KeyValueStorage;
@@ -11,6 +12,7 @@ export interface Platform {
   http: Http;
   pictures: Pictures;
   dialogs: Dialogs;
+  updater: Updater;
 }
 
 export function createBrowserPlatform(): Platform & { device: BrowserDevice } {
@@ -20,6 +22,7 @@ export function createBrowserPlatform(): Platform & { device: BrowserDevice } {
     http: new FetchHttp(),
     pictures: new BrowserPictures(),
     dialogs: new Dialogs(),
+    updater: new Updater(),
   };
 }
 
@@ -31,7 +34,7 @@ export interface MemoryPlatform extends Platform {
 
 /** The platform for Node tests: real HTTP (to the stand-in on loopback), everything else in memory. */
 export function createMemoryPlatform(http: Http = new FetchHttp()): MemoryPlatform {
-  return { storage: new MemoryStorage(), device: new MemoryDevice(), http, pictures: new MemoryPictures(), dialogs: new Dialogs() };
+  return { storage: new MemoryStorage(), device: new MemoryDevice(), http, pictures: new MemoryPictures(), dialogs: new Dialogs(), updater: new Updater() };
 }
 
 export type { Device, Http, KeyValueStorage, Pictures } from './types';
