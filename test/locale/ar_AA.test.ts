@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ar_AA';
+import catalogue from './catalogue.json';
 import { createLang } from '../../src/locale/lang';
 import { sprintf } from '../../src/locale/sprintf';
 import { MemoryStorage } from '../../src/shell/platform/storage';
@@ -28,7 +29,7 @@ const placeholders = (t: string) => t.match(/%(?:%|\.\d+f|[sdfi])/g) ?? [];
 describe('ar_AA key set', () => {
   it('holds the 1918 catalogue texts and the five role texts', () => {
     expect(Object.keys(table)).toHaveLength(1923);
-    expect(Object.keys(table).slice(-5)).toEqual(ROLE_KEYS);
+    expect(Object.keys(table)).toEqual([...catalogue, ...ROLE_KEYS]);
   });
 
   it('keys texts exactly as pages pass them: spaces, marks and invisible characters count', () => {

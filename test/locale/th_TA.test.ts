@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/th_TA';
+import catalogue from './catalogue.json';
 import { createLang } from '../../src/locale/lang';
 import { sprintf } from '../../src/locale/sprintf';
 import { MemoryStorage } from '../../src/shell/platform/storage';
@@ -28,8 +29,8 @@ const placeholders = (t: string) => t.match(/%(?:%|\.\d+f|[sdfi])/g) ?? [];
 describe('th_TA key set', () => {
   it('holds the 1918 catalogue texts and the five role texts, less the bargain stock text', () => {
     expect(Object.keys(table)).toHaveLength(1922);
+    expect(Object.keys(table)).toEqual([...catalogue.filter((k) => k !== '亲，砍价商品正在备货中~'), ...ROLE_KEYS]);
     expect('亲，砍价商品正在备货中~' in table).toBe(false);
-    expect(Object.keys(table).slice(-5)).toEqual(ROLE_KEYS);
   });
 
   it('keys texts exactly as pages pass them: spaces, marks and invisible characters count', () => {
