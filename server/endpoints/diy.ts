@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Api } from '../api';
+import { ok, pageOf, refuse } from '../envelope';
+import { FieldError, num, requiredText, text } from '../fields';
+
+type Raw = Record<string, any>;
+
+const fixture = <T>(name: string): T =>
+  JSON.parse(readFileSync(fileURLToPath(new URL(`../fixtures/${name}.json`, import.meta.url)), 'utf8')) as T;
+
+/** Decorated pages by page id: home tabs 1 to 3, the demo store's page 20, the community page 30. */
+const pages = fixture<Record<string, Raw>>('diy-pages');
+const recommended = fixture<Raw[]>('diy-recommend');
+
+const sorts: Record<string, (a: Raw, b: Raw) => number> = {
+  product_sale_num: (a, b) => b.product_sale_num - a.product_sale_num,
+  item_unit_price: (a, b) => Number(a.item_unit_price) - Number(b.item_unit_price),
+  product_add_time: (a, b) => b.product_add_time - a.product_add_time,
+};
+
+/** The field kinds a form sends, with the most characters each takes. */
+const limits: Record<number, number> = { 1: 200, 2: 40, 3: 400, 4: 200, 5: 200 };
+const MAX_PICTURES = 9;
+
+interface Submission { page_id: string; user_id?: number; at: number; fields: Array<{ id: string; value: string | string[] }> }
+
+/** Reads the sent fields against the page's own form: unknown fields, overlong values and stray pictures are refused. */
+function readForm(page: Raw, raw: string): Submission['fields'] {
+  const form = (page.PageContent as Raw[]).find((m) => Number(m?.eltmType) === 13)?.eltm13;
+  if (!form) throw new FieldError('no form on this page');
+  let sent: unknown;
+  try {
+    sent = JSON.parse(raw);
+  } catch {
+    throw new FieldError('fields must be JSON');
+  }
+  if (!Array.isArray(sent)) throw new FieldError('fields must be a list');
+  const known = new Map<string, Raw>((form.data as Raw[]).map((f) => [String(f.id), f]));
+  return sent.map((entry: Raw) => {
+    const field = known.get(String(entry?.id));
+    if (!field) throw new FieldError('unknown field');
+    const type = Number(field.type);
+    const value = entry.value;
+    if (type === 6 || type === 5) {
+      const list = Array.isArray(value) ? value.map(String) : [];
+      if (type === 6 && (list.length > Math.min(MAX_PICTURES, Number(field.moreNum) || 0) || list.some((u) => !/^(https?:\/\/|\/static\/)/.test(u)))) {
+        throw new FieldError('pictures refused');
+      }
+      if (list.some((v) => v.length > limits[5])) throw new FieldError('value too long');
+      return { id: String(field.id), value: list };
+    }
+    const one = value === undefined || value === null ? '' : String(value);
+    if (one.length > (limits[type] ?? 200)) throw new FieldError('value too long');
+    return { id: String(field.id), value: one };
+  });
+}
+
+export function registerDiy(api: Api) {
+  api.on('page.detail', ({ fields }) => {
+    const page = pages[text(fields, 'page_id').trim()];
+    return page ? ok(page) : refuse('当前版块已被下线或删除！');
+  });
+
+  api.on('page.form_add', ({ fields, user, db }) => {
+    const pageId = requiredText(fields, 'page_id');
+    const page = pages[pageId];
+    if (!page) return refuse('当前版块已被下线或删除！');
+    const sent = readForm(page, requiredText(fields, 'fields'));
+    if (sent.every((f) => (Array.isArray(f.value) ? !f.value.length : !f.value.trim()))) return refuse('请输入');
+    const submissions = db.slot<Submission[]>('diy.forms', () => []);
+    submissions.push({ page_id: pageId, user_id: user?.user_id, at: Date.now(), fields: sent });
+    return ok([], '提交成功！');
+  });
+
+  api.on('page.recommend', ({ fields }) => {
+    const sort = sorts[text(fields, 'sidx')];
+    const items = sort ? [...recommended].sort(sort) : recommended;
+    return ok(pageOf(items, num(fields, 'page', 1), num(fields, 'rows', 10)));
+  });
+}

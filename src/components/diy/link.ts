@@ -1,0 +1,160 @@
+import type { AppContext } from '@/shell/context';
+import { isDialable } from '@/shell/platform/device';
+import { buildRoute, splitRoute } from '@/shell/query';
+import { findRoute } from '@/shell/routes';
+import type { Raw } from './types';
+
+/** The seven link fields every tappable item hands to `tplGoToPage`. */
+export interface LinkData {
+  did: unknown;
+  name: unknown;
+  selectType: unknown;
+  keyWord: string;
+  AppId: string;
+  AppUrl: unknown;
+  MinAppUrl: string;
+}
+
+/**
+ * The link data of an item. `moduleMinAppUrl` is given for the kinds that hand the module's
+ * mini-program address; the others hand the item's own.
+ */
+export function linkOf(item: Raw | null | undefined, moduleMinAppUrl?: string): LinkData {
+  const it = item ?? {};
+  return {
+    did: it.did,
+    name: it.name,
+    selectType: it.selectType,
+    keyWord: it.keyWord ?? '',
+    AppId: it.AppId ?? '',
+    AppUrl: it.AppUrl,
+    MinAppUrl: (moduleMinAppUrl !== undefined ? moduleMinAppUrl : it.MinAppUrl) ?? '',
+  };
+}
+
+/** The link types the mall server's page editor writes into `selectType`. */
+export const LinkType = {
+  PRODUCT: 1,
+  CATEGORY: 2,
+  STORE: 3,
+  PAGE: 4,
+  ROUTE: 5,
+  WEB: 6,
+  COUPON: 7,
+  SEARCH: 8,
+  MINI_PROGRAM: 9,
+  SERVICE: 99,
+} as const;
+
+export type LinkTarget =
+  | { kind: 'route'; path: string; query: Record<string, string>; tab: boolean }
+  | { kind: 'web'; url: string }
+  | { kind: 'tel'; number: string }
+  | { kind: 'none' };
+
+const NONE: LinkTarget = { kind: 'none' };
+
+const idText = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
+
+function routeTarget(path: string, query: Record<string, unknown>): LinkTarget {
+  const route = findRoute(path);
+  if (!route) return NONE;
+  const clean = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, idText(v)]));
+  return { kind: 'route', path: route.path, query: clean, tab: !!route.meta.isTabBar };
+}
+
+/** Digits and a leading "+" only; spaces, dashes, dots and brackets written for reading are dropped. */
+export function dialNumber(tel: unknown): string | undefined {
+  const number = idText(tel).replace(/[\s\-().]/g, '');
+  return isDialable(number) ? number : undefined;
+}
+
+/**
+ * Where an address leads: a path of the route table, an https page outside the client or a
+ * telephone number. Anything else (other schemes, unknown paths) leads nowhere.
+ */
+export function addressTarget(address: unknown): LinkTarget {
+  const url = idText(address);
+  if (!url) return NONE;
+  if (/^tel:/i.test(url)) {
+    const number = dialNumber(url.slice(4));
+    return number ? { kind: 'tel', number } : NONE;
+  }
+  if (/^https:\/\//i.test(url)) {
+    try {
+      return { kind: 'web', url: new URL(url).href };
+    } catch {
+      return NONE;
+    }
+  }
+  if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(url)) return NONE;
+  const { path, query } = splitRoute(url);
+  return routeTarget(path, query);
+}
+
+/** The target of a tapped item's link data. */
+export function resolveLink(link: LinkData): LinkTarget {
+  const id = idText(link.did);
+  switch (Number(link.selectType)) {
+    case LinkType.PRODUCT: return id ? routeTarget('/pages/product/detail', { pid: id }) : NONE;
+    case LinkType.CATEGORY: return id ? routeTarget('/pages/product/list', { category_id: id, cname: link.name ?? '' }) : NONE;
+    case LinkType.STORE: return id ? routeTarget('/pagesub/index/store', { store_id: id }) : NONE;
+    case LinkType.PAGE: return id ? routeTarget('/pages/product/list', { page_id: id }) : NONE;
+    case LinkType.COUPON: return id ? routeTarget('/activity/coupon/detail', { activity_id: id }) : NONE;
+    case LinkType.SEARCH: return link.keyWord.trim() ? routeTarget('/pages/product/list', { pname: link.keyWord.trim() }) : NONE;
+    // Mini-programs do not open inside the phone app; their fallback address does.
+    default: return addressTarget(link.AppUrl);
+  }
+}
+
+/** The chat address of the service button: the chat page with the host's service account. */
+export function chatUrlOf(storeInfo: Raw | null | undefined): string {
+  const info = storeInfo ?? {};
+  const uid = idText(info.chat_user_id ?? info.user_id);
+  return uid ? buildRoute('/im/chat/chat', { uid }) : '';
+}
+
+/** The page builder's link operations, bound to the app. */
+export function createLinkOps(ctx: AppContext) {
+  const { $, Lang, platform } = ctx;
+
+  function open(target: LinkTarget) {
+    switch (target.kind) {
+      case 'route':
+        return target.tab ? void $.golevelToTabBar(target.path) : void $.navigateTo({ url: buildRoute(target.path, target.query) });
+      case 'tel':
+        return void platform.device.makePhoneCall(target.number);
+      case 'web':
+        // Leaving the client is the user's decision: the address is shown before it opens.
+        return void $.showModal({ title: Lang.__('提示'), content: target.url, confirmText: Lang.__('打开') })
+          .then((res) => { if (res.confirm) platform.device.openURL(target.url); });
+      default:
+        return undefined;
+    }
+  }
+
+  return {
+    tplGoToPage(link: LinkData) {
+      open(resolveLink(link));
+    },
+    callTel(tel: unknown) {
+      const number = dialNumber(tel);
+      if (number) platform.device.makePhoneCall(number);
+    },
+    goCutprice(pid: unknown, mid: unknown) {
+      open(routeTarget('/activity/cutprice/detail', { pid, mid: mid ?? '' }));
+    },
+    /** A link tapped inside rich text. */
+    followAddress(address: string) {
+      open(addressTarget(address));
+    },
+    goSearch() {
+      open(routeTarget('/pagesub/search/search', {}));
+    },
+    goProduct(pid: unknown) {
+      if (idText(pid)) open(routeTarget('/pages/product/detail', { pid }));
+    },
+  };
+}
+
+export type LinkOps = ReturnType<typeof createLinkOps>;
