@@ -96,6 +96,16 @@ const files = {
   // an empty box for empty lists
   'src/static/images/empty.png': icon(union(ring(box(8, 18, 40, 40, 3), 2), ring(tri(8, 18, 24, 8, 40, 18), 2), box(18, 26, 30, 28)), '#C8C8CC', 160),
 };
+// the stand-in's payment channel logos: a white mark on a coloured badge, shown 35 px high
+const badge = (color, mark) => {
+  const ground = hex(color), edge = box(0, 0, 140, 70, 14), lines = union(box(80, 25, 126, 32, 3), box(80, 39, 112, 46, 3));
+  return png(140, 70, (x, y) => {
+    const f = cov(union(mark, lines)(x, y));
+    return [...ground.map((c) => Math.round(c + (255 - c) * f)), cov(edge(x, y))];
+  });
+};
+files['server/static/images/pay_type/card_pay.png'] = badge('#2B59C3', union(ring(box(18, 16, 68, 54, 5), 4), box(18, 25, 68, 31)));
+files['server/static/images/pay_type/yinglong_pay.png'] = badge('#E8792B', union(ring(circle(42, 35, 18), 5), tri(34, 44, 42, 24, 50, 44)));
 for (const [file, data] of Object.entries(files)) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);

@@ -2,10 +2,12 @@ import type { Api } from '../api';
 import { registerAccount } from './account';
 import { registerCommon } from './common';
 import { registerDiy } from './diy';
+import { registerPay } from './pay';
 
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
   registerAccount(api);
   registerCommon(api);
   registerDiy(api);
+  registerPay(api);
 }

@@ -11,14 +11,12 @@ const endpointKeys = {
     'order_lists', 'product_pool', 'remove_product', 'review', 'review_finance', 'review_picking', 'storeCreditPoint',
     'storeCreditPointRecordLists', 'storeTraffic', 'transfer_to_supplier'],
   pay: ['asset', 'channel_list', 'consume_record', 'consume_withdraw', 'consume_withdraw_add', 'convert', 'currencyList',
-    'get_pay_passwd', 'get_user_bank', 'pay', 'payList'],
+    'get_pay_passwd', 'get_user_bank', 'pay', 'payList', /* of our own: has a pay order been settled */ 'pay_state'],
   product: ['category', 'item'],
   store: ['add', 'storeStatus'],
   fx: ['index'],
   // a key of our own: the platform record
   platform: ['info'],
-  // keys of our own: decorated pages, their forms and the guess-you-like list
-  page: ['detail', 'form_add', 'recommend'],
 } as const;
 
 const singleKeys = ['upload', 'logout', 'protocol', 'countryList', 'search_hot_info', 'update_app'] as const;
