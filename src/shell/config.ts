@@ -17,6 +17,8 @@ const endpointKeys = {
   fx: ['index'],
   // a key of our own: the platform record
   platform: ['info'],
+  // keys of our own: decorated pages, their forms and the guess-you-like list
+  page: ['detail', 'form_add', 'recommend'],
 } as const;
 
 const singleKeys = ['upload', 'logout', 'protocol', 'countryList', 'search_hot_info', 'update_app'] as const;
