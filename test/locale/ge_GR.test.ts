@@ -1,41 +1,27 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ge_GR';
-import { sprintf } from '../../src/locale/sprintf';
+import {
+  EACH_ROLE_ONCE, PAGE_ONLY_TEXTS, ROLE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking, notPlainLines,
+  packLang, placeholderMismatches, roleCounts, roleEntries, shownBy, shownRates,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 const entries = Object.entries(table);
 
-// What a page shows while ge-GR is current with the euro: the entry with "￥"
-// turned into "€", or the source text where the pack has none.
-const show = (key: string, ...values: unknown[]) =>
-  sprintf(key in table ? table[key].replace(/￥/g, '€') : key, ...values);
-
-// With the currency id "86" every text shows as its source text.
-const show86 = (key: string, ...values: unknown[]) => sprintf(key, ...values);
-
-const placeholders = (t: string) => t.match(/%(?:%|\.\d+f|[sdfi])/g) ?? [];
-
-const FOOTER = '本商城系统由平台技术服务团队提供技术支持';
-const RETURNS = ' -如订单发生退货，您的收益将按退货数量相应扣减；当您在一个自然月内的收益累计达到个人所得税起征点时，商家将依法为您代扣代缴个人所得税。';
-const FANS_PREFIX = '只要你在店铺分享任何商品或者活动页面到微信，';
-const RATE_PREFIX = '粉丝支付订单后，您获得的收益为实付金额乘以收益比例：';
-const BOOKING_PREFIX = '温馨提示：请仔细核对预约时间';
-
-const byPrefix = (prefix: string) => entries.filter(([k]) => k.startsWith(prefix));
+// What a page shows with this pack loaded and ge-GR current, and while the currency id is "86".
+const show = shownBy(packLang('ge-GR', table));
+const show86 = shownBy(packLang('ge-GR', table, { currency_id: '86' }));
 
 describe('ge_GR key set', () => {
   it('holds the whole catalogue and the five role texts: 1923 entries', () => {
     expect(entries).toHaveLength(1923);
-    expect(table[FOOTER]).toBeTruthy();
-    expect(table[RETURNS]).toBeTruthy();
-    for (const p of [FANS_PREFIX, RATE_PREFIX, BOOKING_PREFIX]) expect(byPrefix(p)).toHaveLength(1);
+    expect(keyGaps(table)).toEqual(lacking());
+    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
   });
 
   it('has no entry for page texts the catalogue lacks, so they show as themselves', () => {
-    for (const k of ['上传成功！', '满 %s 减 %s', '请输入整数', 'WhatsApp', 'line', 'zalo']) {
-      expect(k in table).toBe(false);
-      expect(show(k)).toBe(k);
-    }
+    expect(heldPageOnlyTexts(table)).toEqual([]);
+    for (const k of PAGE_ONLY_TEXTS) expect(show(k)).toBe(k);
     expect(show('上传成功')).toBe('Upload erfolgreich');
   });
 });
@@ -56,7 +42,7 @@ describe('ge_GR values given word for word', () => {
     ['User cancelled login or did not fully authorize.', 'Der Benutzer hat die Anmeldung abgebrochen oder sich nicht vollständig autorisiert.'],
     ['余额充值', 'Saldoaufladung'], ['可用余额', 'Verfügbarer Saldo'], ['余额 ￥%s', 'Balance €%s'], ['余额', 'Gleichgewicht'],
     ['使用优惠券', 'Gutscheine verwenden'], ['优惠券领取成功', 'Coupon erfolgreich erhalten'],
-    [RETURNS, '- Der tatsächliche Umsatz wird automatisch angepasst, wenn es eine Erstattung gibt.'],
+    [ROLE.returns, '- Der tatsächliche Umsatz wird automatisch angepasst, wenn es eine Erstattung gibt.'],
     ['使用微信头像、昵称授权注册', 'Verwenden Sie Google/Facebook-Profilbild und Spitzname, um die Registrierung zu autorisieren.'],
     // core terms
     ['余额提现', 'Saldoentnahme'], ['优惠券', 'Coupon Center'], ['优惠金额', 'Ermäßigter Preis'],
@@ -108,10 +94,7 @@ describe('ge_GR values as shown', () => {
   });
 
   it('fills the fan income rates as percentages, first-level before second-level', () => {
-    const [[, rate]] = byPrefix(RATE_PREFIX);
-    const shown = sprintf(rate, 10, 5);
-    expect(shown.indexOf('10%')).toBeGreaterThan(-1);
-    expect(shown.indexOf('10%')).toBeLessThan(shown.indexOf('5%'));
+    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows the source text while the currency id is "86"', () => {
@@ -121,11 +104,11 @@ describe('ge_GR values as shown', () => {
 
 describe('ge_GR value conventions', () => {
   it('keeps each key\'s placeholders, same kinds and order', () => {
-    expect(entries.filter(([k, v]) => placeholders(k).join() !== placeholders(v).join())).toEqual([]);
+    expect(placeholderMismatches(table)).toEqual([]);
   });
 
   it('writes one plain line per value', () => {
-    expect(entries.filter(([, v]) => /[\n\r\u2028\u2029]|<\/?[a-z][^>]*>/i.test(v))).toEqual([]);
+    expect(notPlainLines(table)).toEqual([]);
   });
 
   it('writes "€" for "￥" save in the three values that keep "￥", never "$" or "¥"', () => {
@@ -145,14 +128,14 @@ describe('ge_GR value conventions', () => {
   });
 
   it('cuts the fan explanation after the sentence on first- and second-level fans', () => {
-    const [[key, value]] = byPrefix(FANS_PREFIX);
+    const [[key, value]] = roleEntries(table, 'fans');
     expect(key).toContain('如果没有获得收益');
     expect(value).toMatch(/zweiten Ebene/);
     expect(value).not.toMatch(/Gründe|Grund|selbst geklickt/);
   });
 
   it('names the booking list as the pack names "我的预约"', () => {
-    const [[, value]] = byPrefix(BOOKING_PREFIX);
+    const [[, value]] = roleEntries(table, 'booking');
     expect(value).toContain(table['我的预约']);
   });
 });

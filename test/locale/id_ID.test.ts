@@ -1,46 +1,33 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/id_ID';
-import { createLang } from '../../src/locale/lang';
-import { sprintf } from '../../src/locale/sprintf';
+import {
+  EACH_ROLE_ONCE, ROLE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking, notPlainLines, packLang,
+  placeholderMismatches, roleCounts, shownBy, shownRates,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 
-// In-memory storage with the language and currency already chosen.
-function memoryStorage(init: Record<string, unknown>) {
-  const m = new Map(Object.entries(init));
-  return {
-    get: <T>(k: string) => m.get(k) as T | undefined,
-    set: (k: string, v: unknown) => void m.set(k, v),
-    remove: (k: string) => void m.delete(k),
-    clear: () => m.clear(),
-  };
-}
+// What a page shows with this pack loaded and id-ID current, and while the currency id is "86".
+const show = shownBy(packLang('id-ID', table));
+const show86 = shownBy(packLang('id-ID', table, { currency_id: '86' }));
 
-function current(currency = "62") {
-  const lang = createLang(memoryStorage({ language: "id-ID", currency_id: currency }) as never);
-  lang.G["id-ID"] = table;
-  lang.data.currency_id = currency;
-  return lang;
-}
-
-const LACKING: string[] = ["上传失败","上传成功","个人","亲~找不到您想要的商家","企业","兑换","兑换成功","建议价格","可用积分","只要你在店铺分享任何商品或者活动页面到微信，吸引到朋友点击并且进入店铺，TA即会成为你的一级粉丝，TA分享的一级粉丝会成为你的二级粉丝，一、二级粉丝支付购买的任何店铺内的商品，都会按照一定的计算方法算作你的奖金收益。 如果没有获得收益，主要可能有以下原因：- 你的朋友在之前已经成为其他人粉丝；- 系统判定该笔订单数据异常，收益被取消；- 自己点击了自己分享的商品链接。"];
-
-const ROLE_STARTS = ["本商城系统由平台技术服务团队提供技术支持"," -如订单发生退货","粉丝支付订单后，您获得的收益为实付金额乘以收益比例：","温馨提示：请仔细核对预约时间、服务地址和联系电话；"];
-
-const placeholders = (text: string) => text.match(/%(?:%|\.\d+f|[sdfi])/g) ?? [];
+// In catalogue order; the fan-earnings explanation is the one role text it lacks.
+const LACKING: string[] = [
+  '上传失败', '上传成功', '个人', '亲~找不到您想要的商家', '企业', '兑换', '兑换成功', '可用积分', '建议价格', ROLE.fans,
+];
 
 describe('id_ID key set', () => {
   it('holds 1913 keys, none of the texts it lacks', () => {
     expect(Object.keys(table)).toHaveLength(1913);
-    expect(LACKING.filter((k) => k in table)).toEqual([]);
+    expect(keyGaps(table)).toEqual(lacking(...LACKING));
   });
 
   it('holds each of its role texts once', () => {
-    for (const start of ROLE_STARTS) expect(Object.keys(table).filter((k) => k.startsWith(start))).toHaveLength(1);
+    expect(roleCounts(table)).toEqual({ ...EACH_ROLE_ONCE, fans: 0 });
   });
 
   it('has no entry for texts that pages pass and the catalogue lacks', () => {
-    expect(['上传成功！', '满 %s 减 %s', '请输入整数', 'WhatsApp', 'line', 'zalo'].filter((k) => k in table)).toEqual([]);
+    expect(heldPageOnlyTexts(table)).toEqual([]);
   });
 });
 
@@ -48,11 +35,11 @@ describe('id_ID value rules', () => {
   const entries = Object.entries(table);
 
   it('keeps every placeholder of the key, in order', () => {
-    expect(entries.filter(([k, v]) => placeholders(k).join() !== placeholders(v).join())).toEqual([]);
+    expect(placeholderMismatches(table)).toEqual([]);
   });
 
   it('writes plain one-line text and no foreign currency mark for "￥"', () => {
-    expect(entries.filter(([, v]) => /[\n\r<>]/.test(v))).toEqual([]);
+    expect(notPlainLines(table)).toEqual([]);
     expect(entries.filter(([k, v]) => k.includes('￥') && /[$¥]/.test(v))).toEqual([]);
   });
 
@@ -213,22 +200,15 @@ describe('id_ID as pages show it', () => {
     ["上传成功！", [], "上传成功！"],
     ["￥", [], "€"],
   ] as Array<[string, unknown[], string]>)('%j filled with %j shows %j', (key, values, shown) => {
-    const { __ } = current();
-    expect(sprintf(__(key), ...values)).toBe(shown);
+    expect(show(key, ...values)).toBe(shown);
   });
 
   it('fills the fans income rates as percentages', () => {
-    const { __ } = current();
-    const key = Object.keys(table).find((k) => k.includes('%s%%'))!;
-    const shown = sprintf(__(key), 10, 5);
-    expect(shown).toContain('10%');
-    expect(shown).toContain('5%');
-    expect(shown).not.toContain('%%');
+    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows every text as its source text while the currency id is "86"', () => {
-    const { __ } = current('86');
-    expect(__('余额')).toBe('余额');
-    expect(sprintf(__('你有 ￥%s'), '12.5')).toBe('你有 ￥12.5');
+    expect(show86('余额')).toBe('余额');
+    expect(show86('你有 ￥%s', '12.5')).toBe('你有 ￥12.5');
   });
 });

@@ -1,46 +1,31 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ms_MY';
-import { createLang } from '../../src/locale/lang';
-import { sprintf } from '../../src/locale/sprintf';
+import {
+  EACH_ROLE_ONCE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking, notPlainLines, packLang,
+  placeholderMismatches, roleCounts, shownBy, shownRates,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 
-// In-memory storage with the language and currency already chosen.
-function memoryStorage(init: Record<string, unknown>) {
-  const m = new Map(Object.entries(init));
-  return {
-    get: <T>(k: string) => m.get(k) as T | undefined,
-    set: (k: string, v: unknown) => void m.set(k, v),
-    remove: (k: string) => void m.delete(k),
-    clear: () => m.clear(),
-  };
-}
+// What a page shows with this pack loaded and ms-MY current, and while the currency id is "86".
+const show = shownBy(packLang('ms-MY', table));
+const show86 = shownBy(packLang('ms-MY', table, { currency_id: '86' }));
 
-function current(currency = "60") {
-  const lang = createLang(memoryStorage({ language: "ms-MY", currency_id: currency }) as never);
-  lang.G["ms-MY"] = table;
-  lang.data.currency_id = currency;
-  return lang;
-}
-
-const LACKING: string[] = ["%s人团省%s元","/community/community/list?pid=%s","亲~找不到您想要的商家","加入进货车","建议价格"];
-
-const ROLE_STARTS = ["本商城系统由平台技术服务团队提供技术支持"," -如订单发生退货","只要你在店铺分享任何商品或者活动页面到微信，","粉丝支付订单后，您获得的收益为实付金额乘以收益比例：","温馨提示：请仔细核对预约时间、服务地址和联系电话；"];
-
-const placeholders = (text: string) => text.match(/%(?:%|\.\d+f|[sdfi])/g) ?? [];
+// In catalogue order.
+const LACKING: string[] = ['/community/community/list?pid=%s', '%s人团省%s元', '亲~找不到您想要的商家', '加入进货车', '建议价格'];
 
 describe('ms_MY key set', () => {
   it('holds 1918 keys, none of the texts it lacks', () => {
     expect(Object.keys(table)).toHaveLength(1918);
-    expect(LACKING.filter((k) => k in table)).toEqual([]);
+    expect(keyGaps(table)).toEqual(lacking(...LACKING));
   });
 
   it('holds each of its role texts once', () => {
-    for (const start of ROLE_STARTS) expect(Object.keys(table).filter((k) => k.startsWith(start))).toHaveLength(1);
+    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
   });
 
   it('has no entry for texts that pages pass and the catalogue lacks', () => {
-    expect(['上传成功！', '满 %s 减 %s', '请输入整数', 'WhatsApp', 'line', 'zalo'].filter((k) => k in table)).toEqual([]);
+    expect(heldPageOnlyTexts(table)).toEqual([]);
   });
 });
 
@@ -48,11 +33,11 @@ describe('ms_MY value rules', () => {
   const entries = Object.entries(table);
 
   it('keeps every placeholder of the key, in order', () => {
-    expect(entries.filter(([k, v]) => placeholders(k).join() !== placeholders(v).join())).toEqual([]);
+    expect(placeholderMismatches(table)).toEqual([]);
   });
 
   it('writes plain one-line text and no foreign currency mark for "￥"', () => {
-    expect(entries.filter(([, v]) => /[\n\r<>]/.test(v))).toEqual([]);
+    expect(notPlainLines(table)).toEqual([]);
     expect(entries.filter(([k, v]) => k.includes('￥') && /[$¥]/.test(v))).toEqual([]);
   });
 
@@ -209,22 +194,15 @@ describe('ms_MY as pages show it', () => {
     ["元", [], "unsur"],
     ["￥", [], "€"],
   ] as Array<[string, unknown[], string]>)('%j filled with %j shows %j', (key, values, shown) => {
-    const { __ } = current();
-    expect(sprintf(__(key), ...values)).toBe(shown);
+    expect(show(key, ...values)).toBe(shown);
   });
 
   it('fills the fans income rates as percentages', () => {
-    const { __ } = current();
-    const key = Object.keys(table).find((k) => k.includes('%s%%'))!;
-    const shown = sprintf(__(key), 10, 5);
-    expect(shown).toContain('10%');
-    expect(shown).toContain('5%');
-    expect(shown).not.toContain('%%');
+    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows every text as its source text while the currency id is "86"', () => {
-    const { __ } = current('86');
-    expect(__('余额')).toBe('余额');
-    expect(sprintf(__('你有 ￥%s'), '12.5')).toBe('你有 ￥12.5');
+    expect(show86('余额')).toBe('余额');
+    expect(show86('你有 ￥%s', '12.5')).toBe('你有 ￥12.5');
   });
 });

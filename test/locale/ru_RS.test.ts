@@ -1,42 +1,27 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ru_RS';
-import { sprintf } from '../../src/locale/sprintf';
+import {
+  CURRENCY_NAME, EACH_ROLE_ONCE, PAGE_ONLY_TEXTS, ROLE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking,
+  notPlainLines, packLang, placeholderMismatches, roleCounts, shownBy, shownRates,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 const entries = Object.entries(table);
 
-// What a page shows while ru-RS is current with the euro: the entry with "￥"
-// turned into "€", or the source text where the pack has none.
-const show = (key: string, ...values: unknown[]) =>
-  sprintf(key in table ? table[key].replace(/￥/g, '€') : key, ...values);
-
-// With the currency id "86" every text shows as its source text.
-const show86 = (key: string, ...values: unknown[]) => sprintf(key, ...values);
-
-const placeholders = (t: string) => t.match(/%(?:%|\.\d+f|[sdfi])/g) ?? [];
-
-const FOOTER = '本商城系统由平台技术服务团队提供技术支持';
-const RETURNS = ' -如订单发生退货，您的收益将按退货数量相应扣减；当您在一个自然月内的收益累计达到个人所得税起征点时，商家将依法为您代扣代缴个人所得税。';
-const FANS_PREFIX = '只要你在店铺分享任何商品或者活动页面到微信，';
-const RATE_PREFIX = '粉丝支付订单后，您获得的收益为实付金额乘以收益比例：';
-const BOOKING_PREFIX = '温馨提示：请仔细核对预约时间';
-
-const byPrefix = (prefix: string) => entries.filter(([k]) => k.startsWith(prefix));
-const role = (prefix: string) => byPrefix(prefix)[0][1];
+// What a page shows with this pack loaded and ru-RS current, and while the currency id is "86".
+const show = shownBy(packLang('ru-RS', table));
+const show86 = shownBy(packLang('ru-RS', table, { currency_id: '86' }));
 
 describe('ru_RS key set', () => {
   it('holds the whole catalogue and the five role texts: 1923 entries', () => {
     expect(entries).toHaveLength(1923);
-    expect(table[FOOTER]).toBeTruthy();
-    expect(table[RETURNS]).toBeTruthy();
-    for (const p of [FANS_PREFIX, RATE_PREFIX, BOOKING_PREFIX]) expect(byPrefix(p)).toHaveLength(1);
+    expect(keyGaps(table)).toEqual(lacking());
+    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
   });
 
   it('has no entry for page texts the catalogue lacks, so they show as themselves', () => {
-    for (const k of ['上传成功！', '满 %s 减 %s', '请输入整数', '购买天数不能大于最大天数', '待资料完善！', 'WhatsApp', 'line', 'zalo']) {
-      expect(k in table).toBe(false);
-      expect(show(k)).toBe(k);
-    }
+    expect(heldPageOnlyTexts(table)).toEqual([]);
+    for (const k of PAGE_ONLY_TEXTS) expect(show(k)).toBe(k);
     expect(show('上传成功')).toBe('Загрузка прошла успешно');
   });
 });
@@ -292,9 +277,7 @@ describe('ru_RS values as shown', () => {
   });
 
   it('fills the fan income rates as percentages, first-level before second-level', () => {
-    const shown = sprintf(role(RATE_PREFIX), 10, 5);
-    expect(shown).toContain('10%');
-    expect(shown.indexOf('10%')).toBeLessThan(shown.indexOf('5%'));
+    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows the source text while the currency id is "86"', () => {
@@ -305,11 +288,11 @@ describe('ru_RS values as shown', () => {
 
 describe('ru_RS value conventions', () => {
   it("keeps each key's placeholders, same kinds and order", () => {
-    expect(entries.filter(([k, v]) => placeholders(k).join() !== placeholders(v).join())).toEqual([]);
+    expect(placeholderMismatches(table)).toEqual([]);
   });
 
   it('writes one plain line per value', () => {
-    expect(entries.filter(([, v]) => /[\n\r\u2028\u2029]|<\/?[a-z][^>]*>/i.test(v))).toEqual([]);
+    expect(notPlainLines(table)).toEqual([]);
   });
 
   it('puts "￥" or "€" where the key has "￥", never "$" or "¥", keeping "￥" in six values', () => {
@@ -333,18 +316,18 @@ describe('ru_RS value conventions', () => {
   });
 
   it('writes each withdrawal currency as its code and the mark in full-width parentheses', () => {
-    const currencies = entries.filter(([k]) => /^\p{Script=Han}+ ?（[^\p{Script=Han}]+）$/u.test(k));
+    const currencies = entries.filter(([k]) => CURRENCY_NAME.test(k));
     expect(currencies).toHaveLength(66);
     expect(currencies.filter(([, v]) => !/^[A-Za-z]+（[^（）]+）$/u.test(v))).toEqual([]);
   });
 
   it('shortens the role paragraphs where the Part says', () => {
-    expect(table[RETURNS].startsWith(' -')).toBe(true);
-    expect(table[RETURNS]).not.toMatch(/налог/i);
-    expect(role(FANS_PREFIX)).toMatch(/WeChat/);
-    expect(role(FANS_PREFIX)).not.toMatch(/причин|бонус/i);
-    expect(role(RATE_PREFIX).endsWith('cumulat')).toBe(true);
-    expect(role(BOOKING_PREFIX).endsWith('Вы можете')).toBe(true);
-    expect(role(BOOKING_PREFIX)).toContain(table['我的预约']);
+    expect(table[ROLE.returns].startsWith(' -')).toBe(true);
+    expect(table[ROLE.returns]).not.toMatch(/налог/i);
+    expect(table[ROLE.fans]).toMatch(/WeChat/);
+    expect(table[ROLE.fans]).not.toMatch(/причин|бонус/i);
+    expect(table[ROLE.rate].endsWith('cumulat')).toBe(true);
+    expect(table[ROLE.booking].endsWith('Вы можете')).toBe(true);
+    expect(table[ROLE.booking]).toContain(table['我的预约']);
   });
 });

@@ -1,47 +1,25 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/sp_SA';
-import { createLang } from '../../src/locale/lang';
-import { sprintf } from '../../src/locale/sprintf';
-import type { KeyValueStorage } from '../../src/shell/platform';
+import {
+  EACH_ROLE_ONCE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking, notPlainLines, packLang,
+  placeholderMismatches, roleCounts, shownBy, shownRates,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 
-function memoryStorage(init: Record<string, unknown>): KeyValueStorage {
-  const m = new Map(Object.entries(init));
-  return {
-    get: <T>(k: string) => m.get(k) as T | undefined,
-    set: (k, v) => void m.set(k, v),
-    remove: (k) => void m.delete(k),
-    clear: () => m.clear(),
-  };
-}
-
-// The localisation object with this pack loaded and Spanish current.
-function spanish(currency = '34') {
-  const lang = createLang(memoryStorage({ language: 'sp-SA', currency_id: currency }));
-  lang.G['sp-SA'] = table;
-  lang.data.currency_id = currency;
-  return lang;
-}
-
-const ROLE_TEXTS = [
-  '本商城系统由平台技术服务团队提供技术支持',
-  ' -如订单发生退货',
-  '只要你在店铺分享任何商品或者活动页面到微信，',
-  '粉丝支付订单后，您获得的收益为实付金额乘以收益比例：',
-  '温馨提示：请仔细核对预约时间、服务地址和联系电话；',
-];
-
-const placeholders = (text: string) => text.match(/%(?:%|\.\d+f|[sdfi])/g) ?? [];
+// What a page shows with this pack loaded and sp-SA current, and while the currency id is "86".
+const show = shownBy(packLang('sp-SA', table));
+const show86 = shownBy(packLang('sp-SA', table, { currency_id: '86' }));
 
 describe('sp_SA key set', () => {
   it('holds the 1918 catalogue texts and the five role texts, each once', () => {
     expect(Object.keys(table)).toHaveLength(1923);
-    for (const start of ROLE_TEXTS) expect(Object.keys(table).filter((k) => k.startsWith(start))).toHaveLength(1);
+    expect(keyGaps(table)).toEqual(lacking());
+    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
   });
 
   it('has no entry for texts that pages pass and the catalogue lacks', () => {
-    expect(['上传成功！', '满 %s 减 %s', '请输入整数', 'WhatsApp', 'line', 'zalo'].filter((k) => k in table)).toEqual([]);
+    expect(heldPageOnlyTexts(table)).toEqual([]);
   });
 });
 
@@ -49,11 +27,11 @@ describe('sp_SA value rules', () => {
   const entries = Object.entries(table);
 
   it('keeps every placeholder of the key, in order', () => {
-    expect(entries.filter(([k, v]) => placeholders(k).join() !== placeholders(v).join())).toEqual([]);
+    expect(placeholderMismatches(table)).toEqual([]);
   });
 
   it('writes plain one-line text, with no Chinese beyond "元" and no other currency mark for "￥"', () => {
-    expect(entries.filter(([, v]) => /[\n\r<>]/.test(v))).toEqual([]);
+    expect(notPlainLines(table)).toEqual([]);
     expect(entries.filter(([, v]) => /\p{Script=Han}/u.test(v.replace(/元/g, '')))).toEqual([]);
     expect(entries.filter(([k, v]) => k.includes('￥') && /[$¥]/.test(v))).toEqual([]);
   });
@@ -197,22 +175,15 @@ describe('sp_SA as pages show it', () => {
     ['余额', [], 'Balance'],
     ['￥', [], '€'],
   ])('%j filled with %j shows %j', (key, values, shown) => {
-    const { __ } = spanish();
-    expect(sprintf(__(key), ...values)).toBe(shown);
+    expect(show(key, ...values)).toBe(shown);
   });
 
   it('fills the fans income rates as percentages', () => {
-    const { __ } = spanish();
-    const key = Object.keys(table).find((k) => k.includes('%s%%'))!;
-    const shown = sprintf(__(key), 10, 5);
-    expect(shown).toContain('10%');
-    expect(shown).toContain('5%');
-    expect(shown).not.toContain('%%');
+    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows every text as its source text while the currency id is "86"', () => {
-    const { __ } = spanish('86');
-    expect(sprintf(__('你有 ￥%s'), '50.00')).toBe('你有 ￥50.00');
-    expect(__('余额(￥)')).toBe('余额(￥)');
+    expect(show86('你有 ￥%s', '50.00')).toBe('你有 ￥50.00');
+    expect(show86('余额(￥)')).toBe('余额(￥)');
   });
 });

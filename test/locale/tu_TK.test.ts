@@ -1,43 +1,27 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/tu_TK';
-import { sprintf } from '../../src/locale/sprintf';
+import {
+  CURRENCY_NAME, EACH_ROLE_ONCE, PAGE_ONLY_TEXTS, ROLE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking,
+  notPlainLines, packLang, placeholderMismatches, roleCounts, shownBy, shownRates,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 const entries = Object.entries(table);
 
-// What a page shows while tu-TK is current with the euro: the entry with "￥"
-// turned into "€", or the source text where the pack has none.
-const show = (key: string, ...values: unknown[]) =>
-  sprintf(key in table ? table[key].replace(/￥/g, '€') : key, ...values);
-
-// With the currency id "86" every text shows as its source text.
-const show86 = (key: string, ...values: unknown[]) => sprintf(key, ...values);
-
-const placeholders = (t: string) => t.match(/%(?:%|\.\d+f|[sdfi])/g) ?? [];
-
-const FOOTER = '本商城系统由平台技术服务团队提供技术支持';
-const RETURNS = ' -如订单发生退货，您的收益将按退货数量相应扣减；当您在一个自然月内的收益累计达到个人所得税起征点时，商家将依法为您代扣代缴个人所得税。';
-const FANS_PREFIX = '只要你在店铺分享任何商品或者活动页面到微信，';
-const RATE_PREFIX = '粉丝支付订单后，您获得的收益为实付金额乘以收益比例：';
-const BOOKING_PREFIX = '温馨提示：请仔细核对预约时间';
-
-const byPrefix = (prefix: string) => entries.filter(([k]) => k.startsWith(prefix));
-const role = (prefix: string) => byPrefix(prefix)[0][1];
-const isCurrencyName = (k: string) => /^\p{Script=Han}+ ?（[^\p{Script=Han}]+）$/u.test(k);
+// What a page shows with this pack loaded and tu-TK current, and while the currency id is "86".
+const show = shownBy(packLang('tu-TK', table));
+const show86 = shownBy(packLang('tu-TK', table, { currency_id: '86' }));
 
 describe('tu_TK key set', () => {
   it('holds the whole catalogue and the five role texts: 1923 entries', () => {
     expect(entries).toHaveLength(1923);
-    expect(table[FOOTER]).toBeTruthy();
-    expect(table[RETURNS]).toBeTruthy();
-    for (const p of [FANS_PREFIX, RATE_PREFIX, BOOKING_PREFIX]) expect(byPrefix(p)).toHaveLength(1);
+    expect(keyGaps(table)).toEqual(lacking());
+    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
   });
 
   it('has no entry for page texts the catalogue lacks, so they show as themselves', () => {
-    for (const k of ['上传成功！', '满 %s 减 %s', '请输入整数', '购买天数不能大于最大天数', '待资料完善！', 'WhatsApp', 'line', 'zalo']) {
-      expect(k in table).toBe(false);
-      expect(show(k)).toBe(k);
-    }
+    expect(heldPageOnlyTexts(table)).toEqual([]);
+    for (const k of PAGE_ONLY_TEXTS) expect(show(k)).toBe(k);
     expect(show('上传成功')).toBe('Yükleme başarılı');
   });
 });
@@ -191,9 +175,7 @@ describe('tu_TK values as shown', () => {
   });
 
   it('fills the fan income rates as percentages, first-level before second-level', () => {
-    const shown = sprintf(role(RATE_PREFIX), 10, 5);
-    expect(shown).toContain('10%');
-    expect(shown.indexOf('10%')).toBeLessThan(shown.indexOf('5%'));
+    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows the source text while the currency id is "86"', () => {
@@ -204,11 +186,11 @@ describe('tu_TK values as shown', () => {
 
 describe('tu_TK value conventions', () => {
   it("keeps each key's placeholders, same kinds and order", () => {
-    expect(entries.filter(([k, v]) => placeholders(k).join() !== placeholders(v).join())).toEqual([]);
+    expect(placeholderMismatches(table)).toEqual([]);
   });
 
   it('writes one plain line per value', () => {
-    expect(entries.filter(([, v]) => /[\n\r\u2028\u2029]|<\/?[a-z][^>]*>/i.test(v))).toEqual([]);
+    expect(notPlainLines(table)).toEqual([]);
   });
 
   it('puts "€" where the key has "￥", keeping "￥" itself in exactly two values', () => {
@@ -219,7 +201,7 @@ describe('tu_TK value conventions', () => {
   });
 
   it('keeps "元" in three values and alone, and writes "yuan" only once', () => {
-    const yuan = entries.filter(([k]) => k.includes('元') && !isCurrencyName(k));
+    const yuan = entries.filter(([k]) => k.includes('元') && !CURRENCY_NAME.test(k));
     expect(yuan.filter(([k, v]) => k !== '元' && v.includes('元')).map(([k]) => k).sort()).toEqual(
       ['%s 拼团成功！他已节省 %.2f 元！赶快来拼团吧!', '(可使用%s元)', '【还差 %d 人】 %s 邀请您参加拼团！立省 %.2f 元！'].sort(),
     );
@@ -229,19 +211,19 @@ describe('tu_TK value conventions', () => {
   it('leaves no Chinese and no full-width punctuation in translated values', () => {
     expect(entries.filter(([, v]) => /\p{Script=Han}/u.test(v.replace(/元/g, '')))).toEqual([]);
     const fullWidth = /[\u3001-\u3011\uFF01-\uFF0F\uFF1A-\uFF20“”]/;
-    expect(entries.filter(([k, v]) => !isCurrencyName(k) && fullWidth.test(v))).toEqual([]);
+    expect(entries.filter(([k, v]) => !CURRENCY_NAME.test(k) && fullWidth.test(v))).toEqual([]);
   });
 
   it('drops the familiar "亲" save in the one late-comer notice', () => {
-    const dear = byPrefix('亲').filter(([, v]) => /Canım|Sevgili/.test(v)).map(([k]) => k);
+    const dear = entries.filter(([k]) => k.startsWith('亲')).filter(([, v]) => /Canım|Sevgili/.test(v)).map(([k]) => k);
     expect(dear).toEqual(['亲~您来晚了哦']);
   });
 
   it('keeps the role paragraphs whole', () => {
-    expect(table[RETURNS].startsWith(' -')).toBe(true);
-    expect(table[RETURNS]).toMatch(/vergi/);
-    expect(role(FANS_PREFIX)).toMatch(/nedenler/);
-    expect(role(BOOKING_PREFIX)).toMatch(/24 saat/);
-    expect(role(BOOKING_PREFIX)).toContain(table['我的预约']);
+    expect(table[ROLE.returns].startsWith(' -')).toBe(true);
+    expect(table[ROLE.returns]).toMatch(/vergi/);
+    expect(table[ROLE.fans]).toMatch(/nedenler/);
+    expect(table[ROLE.booking]).toMatch(/24 saat/);
+    expect(table[ROLE.booking]).toContain(table['我的预约']);
   });
 });

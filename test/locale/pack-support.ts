@@ -1,0 +1,98 @@
+import { expect } from 'vitest';
+import catalogueTexts from './catalogue.json';
+import { createLang, type Lang, type LangData, type LocaleTable } from '../../src/locale/lang';
+import { sprintf } from '../../src/locale/sprintf';
+import { MemoryStorage } from '../../src/shell/platform/storage';
+
+export const CATALOGUE: string[] = catalogueTexts;
+
+/** The five role texts every pack may hold beyond the catalogue, in the order packs list them. */
+export const ROLE = {
+  footer: '本商城系统由平台技术服务团队提供技术支持',
+  returns: ' -如订单发生退货，您的收益将按退货数量相应扣减；当您在一个自然月内的收益累计达到个人所得税起征点时，商家将依法为您代扣代缴个人所得税。',
+  fans: '只要你在店铺分享任何商品或者活动页面到微信，吸引到朋友点击并且进入店铺，TA即会成为你的一级粉丝，TA分享的一级粉丝会成为你的二级粉丝，一、二级粉丝支付购买的任何店铺内的商品，都会按照一定的计算方法算作你的奖金收益。 如果没有获得收益，主要可能有以下原因：- 你的朋友在之前已经成为其他人粉丝；- 系统判定该笔订单数据异常，收益被取消；- 自己点击了自己分享的商品链接。',
+  rate: '粉丝支付订单后，您获得的收益为实付金额乘以收益比例：一级粉丝为%s%%，二级粉丝为%s%%，按订单内每件商品分别计算后累加；运费、优惠券、税费以及收益比例为0的商品均不计算收益。',
+  booking: '温馨提示：请仔细核对预约时间、服务地址和联系电话；下单成功后可在“我的预约”中查看该订单；服务开始前24小时以上可自行取消预约，24小时以内请联系商家取消。',
+};
+export type Role = keyof typeof ROLE;
+export const ROLE_KEYS = Object.values(ROLE);
+
+// Opening words that tell a role text apart, so a shortened or doubled key still counts.
+const ROLE_STARTS: Record<Role, string> = {
+  footer: ROLE.footer, returns: ' -如订单发生退货', fans: '只要你在店铺分享任何商品', rate: '粉丝支付订单后', booking: '温馨提示：请仔细核对预约时间',
+};
+
+/** Texts pages pass that the catalogue lacks: no pack may hold them, so they show as themselves. */
+export const PAGE_ONLY_TEXTS = ['上传成功！', '满 %s 减 %s', '请输入整数', '购买天数不能大于最大天数', '待资料完善！', 'WhatsApp', 'line', 'zalo'];
+
+/** Keys that name a withdrawal currency: its Chinese name and its mark in full-width parentheses. */
+export const CURRENCY_NAME = /^\p{Script=Han}+ ?（[^\p{Script=Han}]+）$/u;
+
+/** The placeholders of a text in order, each kind sprintf fills. */
+export const placeholders = (text: string) => text.match(/%(?:%|\.\d+f|[sdfi])/g) ?? [];
+
+/** A value a page can put on one line as text: no line break of any kind, no markup. */
+export const isPlainLine = (value: string) => !/[\n\r\u2028\u2029<>]/.test(value);
+
+export const valuesMatching = (table: LocaleTable, pattern: RegExp) =>
+  Object.entries(table).filter(([, v]) => pattern.test(v));
+
+export const placeholderMismatches = (table: LocaleTable) =>
+  Object.entries(table).filter(([k, v]) => placeholders(k).join() !== placeholders(v).join());
+
+export const notPlainLines = (table: LocaleTable) => Object.entries(table).filter(([, v]) => !isPlainLine(v));
+
+export const heldPageOnlyTexts = (table: LocaleTable) => PAGE_ONLY_TEXTS.filter((k) => k in table);
+
+export interface KeyGaps { lacks: string[]; adds: string[]; blank: string[] }
+
+/** How a pack's keys differ from the catalogue and the role texts, in catalogue and pack order. */
+export function keyGaps(table: LocaleTable): KeyGaps {
+  const expected = new Set([...CATALOGUE, ...ROLE_KEYS]);
+  return {
+    lacks: [...expected].filter((k) => !(k in table)),
+    adds: Object.keys(table).filter((k) => !expected.has(k)),
+    blank: Object.entries(table).filter(([, v]) => !v).map(([k]) => k),
+  };
+}
+
+/** The gaps of a pack that lacks exactly `lacks` and adds nothing. */
+export const lacking = (...lacks: string[]): KeyGaps => ({ lacks, adds: [], blank: [] });
+
+/** The keys of a pack that lists the catalogue and then the role texts, less `lacks`. */
+export const packKeyOrder = (...lacks: string[]) => [...CATALOGUE, ...ROLE_KEYS].filter((k) => !lacks.includes(k));
+
+export const roleEntries = (table: LocaleTable, role: Role) =>
+  Object.entries(table).filter(([k]) => k.startsWith(ROLE_STARTS[role]));
+
+export const roleCounts = (table: LocaleTable) =>
+  Object.fromEntries(Object.keys(ROLE).map((r) => [r, roleEntries(table, r as Role).length]));
+
+export const EACH_ROLE_ONCE: Record<Role, number> = { footer: 1, returns: 1, fans: 1, rate: 1, booking: 1 };
+
+/** A Lang with only `pack` loaded and `language` current, `change` applied to its data. */
+export function packLang(language: string, pack: LocaleTable, change: Partial<LangData> = {}): Lang {
+  const storage = new MemoryStorage();
+  storage.set('language', language);
+  const lang = createLang(storage);
+  lang.G[language] = pack;
+  // A stored "zh-" code is turned into en-GB at start, so the language is set on the data as well.
+  Object.assign(lang.data, { lang: language }, change);
+  return lang;
+}
+
+export type Show = (key: string, ...values: unknown[]) => string;
+
+/** What a page shows for a text filled with values, through the Lang's `__`. */
+export const shownBy = (lang: Lang): Show => (key, ...values) => sprintf(lang.__(key), ...values);
+
+/** The fan income rates text as shown with the rates 10 and 5. */
+export const shownRates = (show: Show) => show(ROLE.rate, 10, 5);
+
+/** The rates read as percentages, the first-level one first, with no "%%" left over. */
+export function expectRatesAsPercentages(shown: string) {
+  expect(shown).toContain('10%');
+  expect(shown).toContain('5%');
+  expect(shown.indexOf('10%')).toBeLessThan(shown.indexOf('5%'));
+  expect(shown).not.toContain('%%');
+}
