@@ -112,10 +112,9 @@ export class PaymentBox {
   }
 
   private loadChannels(run: number): void {
-    const props = this.props;
     this.ctx.$.request<PaymentChannel[]>({
       url: this.ctx.Config.URL.pay.payList,
-      data: { currency_code: currencyOf(props).id, is_pay: this.channelMode ? 1 : 0 },
+      data: { currency_code: currencyOf(this.props).id, is_pay: this.channelMode ? 1 : 0 },
       success: (list) => {
         if (run !== this.opening) return;
         if (!Array.isArray(list) || !list.length) {
