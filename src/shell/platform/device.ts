@@ -82,7 +82,10 @@ export class BrowserDevice implements Device {
 
   openURL(url: string): boolean {
     if (!isOpenableURL(url, location.origin)) return false;
-    window.open(new URL(url, location.origin).href, '_blank', 'noopener');
+    // Without "noopener" window.open tells whether the browser let the page open; the opener is cut by hand.
+    const opened = window.open(new URL(url, location.origin).href, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
     return true;
   }
 
