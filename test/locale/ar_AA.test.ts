@@ -1,42 +1,23 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ar_AA';
-import catalogue from './catalogue.json';
-import { createLang } from '../../src/locale/lang';
-import { sprintf } from '../../src/locale/sprintf';
-import { MemoryStorage } from '../../src/shell/platform/storage';
+import { ROLE, heldPageOnlyTexts, packKeyOrder, packLang, placeholderMismatches, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
-// The localisation object with only this pack loaded and "ar-AA" current.
-function arabic(change: { currency_id?: string; symbol?: string } = {}) {
-  const storage = new MemoryStorage();
-  storage.set('language', 'ar-AA');
-  const lang = createLang(storage);
-  lang.G['ar-AA'] = table;
-  Object.assign(lang.data, change);
-  return lang;
-}
-
-const ROLE_KEYS = [
-  '本商城系统由平台技术服务团队提供技术支持',
-  ' -如订单发生退货，您的收益将按退货数量相应扣减；当您在一个自然月内的收益累计达到个人所得税起征点时，商家将依法为您代扣代缴个人所得税。',
-  '只要你在店铺分享任何商品或者活动页面到微信，吸引到朋友点击并且进入店铺，TA即会成为你的一级粉丝，TA分享的一级粉丝会成为你的二级粉丝，一、二级粉丝支付购买的任何店铺内的商品，都会按照一定的计算方法算作你的奖金收益。 如果没有获得收益，主要可能有以下原因：- 你的朋友在之前已经成为其他人粉丝；- 系统判定该笔订单数据异常，收益被取消；- 自己点击了自己分享的商品链接。',
-  '粉丝支付订单后，您获得的收益为实付金额乘以收益比例：一级粉丝为%s%%，二级粉丝为%s%%，按订单内每件商品分别计算后累加；运费、优惠券、税费以及收益比例为0的商品均不计算收益。',
-  '温馨提示：请仔细核对预约时间、服务地址和联系电话；下单成功后可在“我的预约”中查看该订单；服务开始前24小时以上可自行取消预约，24小时以内请联系商家取消。',
-];
-const placeholders = (t: string) => t.match(/%(?:%|\.\d+f|[sdfi])/g) ?? [];
+// What a page shows with only this pack loaded and ar-AA current.
+const show = shownBy(packLang('ar-AA', table));
 
 describe('ar_AA key set', () => {
   it('holds the 1918 catalogue texts and the five role texts', () => {
     expect(Object.keys(table)).toHaveLength(1923);
-    expect(Object.keys(table)).toEqual([...catalogue, ...ROLE_KEYS]);
+    expect(Object.keys(table)).toEqual(packKeyOrder());
   });
 
   it('keys texts exactly as pages pass them: spaces, marks and invisible characters count', () => {
     for (const k of [' %d 次', '请选择门店', '请选择门店:', '亲，砍价商品正在备货中~', '卡塔尔里亚尔（ ر.ق\u200e.）']) {
       expect(table[k], k).toBeTruthy();
     }
-    expect(['上传成功！', '满 %s 减 %s', 'WhatsApp', '请输入整数'].filter((k) => k in table)).toEqual([]);
+    expect(heldPageOnlyTexts(table)).toEqual([]);
   });
 });
 
@@ -76,8 +57,6 @@ describe('ar_AA values given word for word', () => {
 });
 
 describe('ar_AA as shown', () => {
-  const { __ } = arabic();
-
   it.each([
     [['你有 ￥%s', 12.5], 'لديك €12.5'],
     [[' %d 次', 3], '3 مرة'],
@@ -85,20 +64,20 @@ describe('ar_AA as shown', () => {
     [['%s人团省￥%s', 3, 10], 'تحفظ مجموعة 3 €10'],
     [['(可使用%s元)', 5], '(يمكن استخدام 5)'],
     [['上传成功！'], '上传成功！'],
-    [[ROLE_KEYS[3], 10, 5], expect.stringMatching(/10% .*5% /)],
+    [[ROLE.rate, 10, 5], expect.stringMatching(/10% .*5% /)],
   ])('%j shows %j', ([key, ...values], shown) => {
-    expect(sprintf(__(key as string), ...values)).toEqual(shown);
+    expect(show(key as string, ...values)).toEqual(shown);
   });
 
   it('shows "€" in the two values that write it, whatever the current symbol', () => {
-    const other = arabic({ symbol: 'EUR' });
+    const other = packLang('ar-AA', table, { symbol: 'EUR' });
     expect(other.__('优惠:￥')).toBe('عرض €');
     expect(other.__('余额(￥)')).toBe('التوازن (€)');
     expect(other.__('余额 ￥%s')).toBe('رصيد EUR%s');
   });
 
   it('shows every source text as itself while the currency id is 86', () => {
-    const cny = arabic({ currency_id: '86' });
+    const cny = packLang('ar-AA', table, { currency_id: '86' });
     for (const k of ['余额', '你有 ￥%s', 'USD', '优惠:￥']) expect(cny.__(k)).toBe(k);
   });
 });
@@ -107,7 +86,7 @@ describe('ar_AA value conventions', () => {
   const entries = Object.entries(table);
 
   it('keeps every placeholder of its key, in order', () => {
-    expect(entries.filter(([k, v]) => placeholders(k).join() !== placeholders(v).join())).toEqual([]);
+    expect(placeholderMismatches(table)).toEqual([]);
   });
 
   it('holds no Chinese, no direction mark, and changes every text but the route and the bare amount marks', () => {

@@ -1,29 +1,23 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/en_GB';
-import { sprintf } from '../../src/locale/sprintf';
-import catalogue from './catalogue.json';
-import allowedExtraKeys from './allowed-extra-keys.json';
+import {
+  CATALOGUE, ROLE, ROLE_KEYS, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking, packLang, placeholders,
+  shownBy, shownRates,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 
-// What a page shows while en-GB is current and the symbol is "€".
-const show = (key: string, ...values: unknown[]) =>
-  sprintf(key in table ? table[key].replace(/￥/g, '€') : key, ...values);
-
-const RETURNS_NOTE = ' -如订单发生退货，您的收益将按退货数量相应扣减；当您在一个自然月内的收益累计达到个人所得税起征点时，商家将依法为您代扣代缴个人所得税。';
-const FANS_NOTE = '只要你在店铺分享任何商品或者活动页面到微信，吸引到朋友点击并且进入店铺，TA即会成为你的一级粉丝，TA分享的一级粉丝会成为你的二级粉丝，一、二级粉丝支付购买的任何店铺内的商品，都会按照一定的计算方法算作你的奖金收益。 如果没有获得收益，主要可能有以下原因：- 你的朋友在之前已经成为其他人粉丝；- 系统判定该笔订单数据异常，收益被取消；- 自己点击了自己分享的商品链接。';
-const INCOME_RATE = '粉丝支付订单后，您获得的收益为实付金额乘以收益比例：一级粉丝为%s%%，二级粉丝为%s%%，按订单内每件商品分别计算后累加；运费、优惠券、税费以及收益比例为0的商品均不计算收益。';
+// What a page shows with this pack loaded and en-GB current, the symbol being "€".
+const show = shownBy(packLang('en-GB', table));
 
 describe('en_GB key set', () => {
   it('holds every catalogue text and the five role texts, nothing else', () => {
-    const keys = Object.keys(table);
-    expect(catalogue.filter((k) => !(k in table))).toEqual([]);
-    expect(allowedExtraKeys.en_GB.filter((k) => !(k in table))).toEqual([]);
-    expect(keys).toHaveLength(catalogue.length + 5);
+    expect(keyGaps(table)).toEqual(lacking());
+    expect(Object.keys(table)).toHaveLength(CATALOGUE.length + ROLE_KEYS.length);
   });
 
   it('has no entry for texts that pages pass and the catalogue lacks', () => {
-    expect(['上传成功！', '满 %s 减 %s', '请输入整数', '待资料完善！', 'WhatsApp'].filter((k) => k in table)).toEqual([]);
+    expect(heldPageOnlyTexts(table)).toEqual([]);
   });
 });
 
@@ -65,7 +59,7 @@ describe('en_GB values given word for word', () => {
     ['商家名称', 'Business name'], ['商家入驻', 'Shop Registration'], ['关于商家', 'About Company'], ['商品名称', 'Product Name'],
     ['商品管理', 'Commodity Management'], ['商品总额', 'Total merchandise'], ['一级粉丝(%s)', 'Level one Follower (%s)'],
     ['使用微信头像、昵称授权注册', 'Use Google/Facebook profile picture and nickname to authorize registration.'],
-    [RETURNS_NOTE, "- The actual turnover will be adjusted automatically if there's any refund."],
+    [ROLE.returns, "- The actual turnover will be adjusted automatically if there's any refund."],
   ])('%j is %j', (key, value) => {
     expect(table[key]).toBe(value);
   });
@@ -86,15 +80,12 @@ describe('en_GB shown texts', () => {
   });
 
   it('fills the income rates as percentages', () => {
-    const text = show(INCOME_RATE, 10, 5);
-    expect(text).toContain('10%');
-    expect(text).toContain('5%');
-    expect(text.indexOf('10%')).toBeLessThan(text.indexOf('5%'));
+    expectRatesAsPercentages(shownRates(show));
   });
 
   it('stops the fans explanation before the reasons for missing income', () => {
-    expect(table[FANS_NOTE]).toMatch(/fans/);
-    expect(table[FANS_NOTE]).not.toMatch(/reason|abnormal|link/i);
+    expect(table[ROLE.fans]).toMatch(/fans/);
+    expect(table[ROLE.fans]).not.toMatch(/reason|abnormal|link/i);
   });
 });
 
@@ -130,10 +121,10 @@ describe('en_GB value conventions', () => {
   });
 
   it('keeps the role texts free of "￥", "元" and placeholders other than the two "%s%%"', () => {
-    for (const key of allowedExtraKeys.en_GB) {
+    for (const key of ROLE_KEYS) {
       const value = table[key];
       expect(value, key).not.toMatch(/[￥元]/);
-      expect(value.match(/%(?:%|\.2f|[sdfi])/g) ?? [], key).toEqual(key === INCOME_RATE ? ['%s', '%%', '%s', '%%'] : []);
+      expect(placeholders(value), key).toEqual(key === ROLE.rate ? ['%s', '%%', '%s', '%%'] : []);
     }
   });
 });

@@ -1,13 +1,13 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/js_JP';
-import { sprintf } from '../../src/locale/sprintf';
+import {
+  EACH_ROLE_ONCE, heldPageOnlyTexts, keyGaps, lacking, packLang, roleCounts, shownBy, shownRates,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 
-// What a page shows while js-JP is current: the entry with "￥" turned into the
-// current symbol, then filled.
-const show = (key: string, ...values: unknown[]) =>
-  sprintf(key in table ? table[key].replace(/￥/g, '€') : key, ...values);
+// What a page shows with this pack loaded and js-JP current.
+const show = shownBy(packLang('js-JP', table));
 
 const LEFT_AS_SOURCE = [
   '%s分', '%s折', '/community/community/list?pid=%s', 'AED', 'BHD', 'Failure!', 'KWD', 'OMR', 'QQ：', 'SAR', 'USD',
@@ -17,14 +17,12 @@ const LEFT_AS_SOURCE = [
 describe('js_JP key set', () => {
   it('holds the whole catalogue and the five role texts, 1923 entries', () => {
     expect(Object.keys(table)).toHaveLength(1923);
-    expect(table['本商城系统由平台技术服务团队提供技术支持']).toBeTruthy();
-    for (const start of [' -如订单发生退货', '只要你在店铺分享任何商品', '粉丝支付订单后', '温馨提示：请仔细核对预约时间']) {
-      expect(Object.keys(table).filter((k) => k.startsWith(start))).toHaveLength(1);
-    }
+    expect(keyGaps(table)).toEqual(lacking());
+    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
   });
 
   it('adds none of the texts that only pages pass', () => {
-    expect(['上传成功！', '满 %s 减 %s', '请输入整数', 'line', 'zalo', 'WhatsApp'].filter((k) => k in table)).toEqual([]);
+    expect(heldPageOnlyTexts(table)).toEqual([]);
   });
 
   it('leaves exactly the twenty listed texts as their source text', () => {
@@ -105,7 +103,6 @@ describe('js_JP as shown', () => {
   });
 
   it('fills the fans income rates with a percent sign', () => {
-    const key = Object.keys(table).find((k) => k.startsWith('粉丝支付订单后'))!;
-    expect(show(key, 10, 5)).toMatch(/10%.*5%/);
+    expect(shownRates(show)).toMatch(/10%.*5%/);
   });
 });

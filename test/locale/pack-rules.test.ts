@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import catalogue from './catalogue.json';
 import allowedExtraKeys from './allowed-extra-keys.json';
+import { CATALOGUE, isPlainLine } from './pack-support';
 
 const CODES = [
   'en_GB', 'fr_FE', 'ge_GR', 'sp_SA', 'po_PE', 'ru_RS', 'tu_TK', 'ms_MY',
@@ -18,7 +18,7 @@ const files = import.meta.glob<{ default: Record<string, unknown> }>([
 const entriesOf = (code: string): Array<[string, unknown]> =>
   Object.entries(files[`../../src/locale/${code}.ts`]?.default ?? {});
 
-const catalogueKeys = new Set<string>(catalogue);
+const catalogueKeys = new Set(CATALOGUE);
 const extraKeys = allowedExtraKeys as Record<string, string[]>;
 
 // Headings whose pack writes the word for the euro in place of the currency mark.
@@ -59,7 +59,7 @@ describe('placeholder scanner', () => {
   });
 
   it('finds the format texts the catalogue is known to hold', () => {
-    const formats = catalogue.filter((t) => placeholders(t).length > 0);
+    const formats = CATALOGUE.filter((t) => placeholders(t).length > 0);
     const all = formats.flatMap(placeholders);
     const count = (p: string) => all.filter((x) => x === p).length;
     // The catalogue copy lacks the role texts, among them the one with two "%s%%".
@@ -86,7 +86,7 @@ describe.each(CODES)('pack %s', (code) => {
 
   it('holds plain one-line text in every value', () => {
     const bad = entries
-      .filter(([, v]) => typeof v !== 'string' || /[\n\r\u2028\u2029]/.test(v) || /<\/?[a-z][^>]*>/i.test(v))
+      .filter(([, v]) => typeof v !== 'string' || !isPlainLine(v))
       .map(([k]) => k);
     expect(bad, `${code}: values that are no plain one-line text`).toEqual([]);
   });

@@ -19,11 +19,17 @@ export const ROLE_KEYS = Object.values(ROLE);
 
 // Opening words that tell a role text apart, so a shortened or doubled key still counts.
 const ROLE_STARTS: Record<Role, string> = {
-  footer: ROLE.footer, returns: ' -如订单发生退货', fans: '只要你在店铺分享任何商品', rate: '粉丝支付订单后', booking: '温馨提示：请仔细核对预约时间',
+  footer: ROLE.footer,
+  returns: ' -如订单发生退货',
+  fans: '只要你在店铺分享任何商品',
+  rate: '粉丝支付订单后',
+  booking: '温馨提示：请仔细核对预约时间',
 };
 
 /** Texts pages pass that the catalogue lacks: no pack may hold them, so they show as themselves. */
-export const PAGE_ONLY_TEXTS = ['上传成功！', '满 %s 减 %s', '请输入整数', '购买天数不能大于最大天数', '待资料完善！', 'WhatsApp', 'line', 'zalo'];
+export const PAGE_ONLY_TEXTS = [
+  '上传成功！', '满 %s 减 %s', '请输入整数', '购买天数不能大于最大天数', '待资料完善！', 'WhatsApp', 'line', 'zalo',
+];
 
 /** Keys that name a withdrawal currency: its Chinese name and its mark in full-width parentheses. */
 export const CURRENCY_NAME = /^\p{Script=Han}+ ?（[^\p{Script=Han}]+）$/u;

@@ -1,30 +1,23 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/so_SK';
-import { sprintf } from '../../src/locale/sprintf';
+import {
+  CURRENCY_NAME, EACH_ROLE_ONCE, ROLE, heldPageOnlyTexts, keyGaps, lacking, packLang, roleCounts, shownBy,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 
-// What a page shows while so-SK is current: the entry with "￥" turned into the
-// current symbol, then filled.
-const show = (key: string, ...values: unknown[]) =>
-  sprintf(key in table ? table[key].replace(/￥/g, '€') : key, ...values);
-
-const CURRENCY_NAME = /^\p{Script=Han}+ ?（[^\p{Script=Han}]+）$/u;
+// What a page shows with this pack loaded and so-SK current.
+const show = shownBy(packLang('so-SK', table));
 
 describe('so_SK key set', () => {
   it('holds the whole catalogue and the five role texts, 1923 entries', () => {
     expect(Object.keys(table)).toHaveLength(1923);
-    for (const k of [
-      '本商城系统由平台技术服务团队提供技术支持',
-      '粉丝支付订单后，您获得的收益为实付金额乘以收益比例：一级粉丝为%s%%，二级粉丝为%s%%，按订单内每件商品分别计算后累加；运费、优惠券、税费以及收益比例为0的商品均不计算收益。',
-    ]) expect(table[k]).toBeTruthy();
-    expect(Object.keys(table).filter((k) => k.startsWith(' -如订单发生退货'))).toHaveLength(1);
-    expect(Object.keys(table).filter((k) => k.startsWith('只要你在店铺分享任何商品'))).toHaveLength(1);
-    expect(Object.keys(table).filter((k) => k.startsWith('温馨提示：请仔细核对预约时间'))).toHaveLength(1);
+    expect(keyGaps(table)).toEqual(lacking());
+    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
   });
 
   it('adds none of the texts that only pages pass', () => {
-    expect(['上传成功！', '满 %s 减 %s', '请输入整数', 'line', 'zalo', 'WhatsApp'].filter((k) => k in table)).toEqual([]);
+    expect(heldPageOnlyTexts(table)).toEqual([]);
   });
 });
 
@@ -117,7 +110,7 @@ describe('so_SK as shown', () => {
     ['库存%s件', [7], '7 항목 재고'],
     ['近期无违规奖励信用分%s分', [5], '최근 위반 보상 크레딧 5 포인트가 없습니다.'],
     ['元', [], '원'],
-    ['粉丝支付订单后，您获得的收益为实付金额乘以收益比例：一级粉丝为%s%%，二级粉丝为%s%%，按订单内每件商品分别计算后累加；运费、优惠券、税费以及收益比例为0的商品均不计算收益。', [10, 5], expect.stringMatching(/10%.*5%/)],
+    [ROLE.rate, [10, 5], expect.stringMatching(/10%.*5%/)],
   ] as [string, unknown[], string][])('%j with %j', (key, values, shown) => {
     expect(show(key, ...values)).toEqual(shown);
   });

@@ -1,32 +1,32 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/zh_TW';
-import { sprintf } from '../../src/locale/sprintf';
+import {
+  EACH_ROLE_ONCE, ROLE, heldPageOnlyTexts, keyGaps, lacking, packLang, roleCounts, shownBy,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 
-// What a page shows while zh-TW is current: the source text where the pack has
-// no entry, the entry with "￥" turned into the current symbol otherwise.
-const show = (key: string, ...values: unknown[]) =>
-  sprintf(key in table ? table[key].replace(/￥/g, '€') : key, ...values);
+// What a page shows with this pack loaded and zh-TW current.
+const show = shownBy(packLang('zh-TW', table));
 
-const LACKS = ['上传成功', '上传失败', '建议价格', '个人', '企业', '兑换', '兑换成功'];
+// In catalogue order.
+const LACKS = ['上传失败', '上传成功', '个人', '企业', '兑换', '兑换成功', '建议价格'];
 
 describe('zh_TW key set', () => {
   it('lacks the seven catalogue texts it leaves to show as themselves', () => {
     expect(LACKS.filter((k) => k in table)).toEqual([]);
-    expect(['上传成功！', '满 %s 减 %s', 'WhatsApp'].filter((k) => k in table)).toEqual([]);
+    expect(heldPageOnlyTexts(table)).toEqual([]);
   });
 
   it('has no entry for the fan-earnings explanation and keeps the other four role texts', () => {
-    expect(Object.keys(table).some((k) => k.startsWith('只要你在店铺分享任何商品或者活动页面到微信，'))).toBe(false);
-    expect(table['本商城系统由平台技术服务团队提供技术支持']).toBe('本商城系統由平台技術服務團隊提供技術支持');
+    expect(roleCounts(table)).toEqual({ ...EACH_ROLE_ONCE, fans: 0 });
+    expect(table[ROLE.footer]).toBe('本商城系統由平台技術服務團隊提供技術支持');
     expect(Object.keys(table).filter((k) => k.includes('%s%%'))).toHaveLength(1);
-    expect(Object.keys(table).filter((k) => k.startsWith(' -如订单发生退货'))).toHaveLength(1);
-    expect(Object.keys(table).filter((k) => k.startsWith('温馨提示：请仔细核对预约时间'))).toHaveLength(1);
   });
 
   it('holds 1915 entries: the 1918 catalogue texts and four role texts, less the eight it lacks', () => {
     expect(Object.keys(table)).toHaveLength(1915);
+    expect(keyGaps(table)).toEqual(lacking(...LACKS, ROLE.fans));
   });
 });
 
