@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { Api } from './api';
 import { Db } from './db';
 import { registerEndpoints } from './endpoints';
+import { attachRealtime } from './im';
 import { refuse } from './envelope';
 import { parseForm, type Fields } from './fields';
 import { parseMultipart, type Part } from './multipart';
@@ -138,12 +139,15 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
   });
 
+  const realtime = attachRealtime(server, db);
+
   return {
     server, db, api,
     listen: (port = 0, host = '127.0.0.1') => new Promise((resolve) => {
       server.listen(port, host, () => resolve(`http://${host}:${(server.address() as AddressInfo).port}`));
     }),
     close: () => new Promise((resolve) => {
+      realtime.close();
       server.closeAllConnections?.();
       server.close(() => resolve());
     }),

@@ -3,6 +3,7 @@ import type { Api } from '../api';
 import { publicUser, type Db, type UserRow } from '../db';
 import { ok, refuse } from '../envelope';
 import { requiredText, text, type Fields } from '../fields';
+import { imFieldsFor } from '../im/credentials';
 
 type Purpose = 'register' | 'login' | 'reset' | 'activate';
 const PURPOSES: Purpose[] = ['register', 'login', 'reset', 'activate'];
@@ -24,8 +25,9 @@ function accountOf(fields: Fields): string {
 const findUser = (db: Db, account: string) =>
   db.users.find((u) => u.user_account === account || u.user_mobile === account || u.user_email.toLowerCase() === account.toLowerCase());
 
-function signedIn(db: Db, user: UserRow) {
-  return ok({ uid: user.user_id, ukey: db.signIn(user), user: publicUser(user) }, '登录成功!');
+function signedIn(db: Db, user: UserRow, origin: string) {
+  const ukey = db.signIn(user);
+  return ok({ uid: user.user_id, ukey, user: { ...publicUser(user), ...imFieldsFor(db, user, ukey, origin) } }, '登录成功!');
 }
 
 /** Takes a code once; a wrong, expired or reused code is refused. */
@@ -37,15 +39,15 @@ function takeCode(db: Db, account: string, purpose: Purpose, code: string): bool
 }
 
 export function registerAccount(api: Api) {
-  api.on('user.login', ({ fields, db }) => {
+  api.on('user.login', ({ fields, db, origin }) => {
     const account = accountOf(fields);
     const password = requiredText(fields, 'user_password');
     const user = findUser(db, account);
     if (!user || user.password !== password) return refuse('用户账号或密码不正确');
-    return signedIn(db, user);
+    return signedIn(db, user, origin);
   });
 
-  api.signedIn('user.info', ({ user }) => ok(publicUser(user)));
+  api.signedIn('user.info', ({ user, db, req, origin }) => ok({ ...publicUser(user), ...imFieldsFor(db, user, req.headers['x-ukey'], origin) }));
 
   api.on('logout', ({ db, req }) => {
     const ukey = req.headers['x-ukey'];
@@ -68,7 +70,7 @@ export function registerAccount(api: Api) {
     return ok({ sent: true }, '发送验证码');
   });
 
-  api.on('user.register', ({ fields, db }) => {
+  api.on('user.register', ({ fields, db, origin }) => {
     const account = accountOf(fields);
     const password = requiredText(fields, 'user_password');
     if (password.length < 6) return refuse('密码最短为 6 个字符');
@@ -86,15 +88,15 @@ export function registerAccount(api: Api) {
       store_type: 0, rid: 0, store_id: 0, source_user_id: referrer?.user_id ?? 0,
     };
     db.users.push(user);
-    return signedIn(db, user);
+    return signedIn(db, user, origin);
   });
 
-  api.on('user.smsLogin', ({ fields, db }) => {
+  api.on('user.smsLogin', ({ fields, db, origin }) => {
     const account = accountOf(fields);
     const user = findUser(db, account);
     if (!user) return refuse('未注册用户');
     if (!takeCode(db, account, 'login', requiredText(fields, 'mobile_code'))) return refuse('验证码不正确');
-    return signedIn(db, user);
+    return signedIn(db, user, origin);
   });
 
   api.on('user.resetPassword', ({ fields, db }) => {
@@ -109,13 +111,13 @@ export function registerAccount(api: Api) {
     return ok([], '修改密码成功!');
   });
 
-  api.on('user.activate', ({ fields, db }) => {
+  api.on('user.activate', ({ fields, db, origin }) => {
     const account = accountOf(fields);
     const user = findUser(db, account);
     if (!user) return refuse('未注册用户');
     if (!takeCode(db, account, 'activate', requiredText(fields, 'mobile_code'))) return refuse('验证码不正确');
     user.user_active = 1;
-    return signedIn(db, user);
+    return signedIn(db, user, origin);
   });
 }
 

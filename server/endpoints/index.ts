@@ -3,6 +3,7 @@ import { registerAccount } from './account';
 import { registerCommon } from './common';
 import { registerDiy } from './diy';
 import { registerPay } from './pay';
+import { registerPush } from './push';
 
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
@@ -10,4 +11,5 @@ export function registerEndpoints(api: Api) {
   registerCommon(api);
   registerDiy(api);
   registerPay(api);
+  registerPush(api);
 }

@@ -2,6 +2,9 @@
 // from the client's own origin.
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
 
+/** The IM application key (13 lowercase letters and digits); the stand-in's relay reads the same setting. */
+export const DEFAULT_IM_APPKEY = 'mallim2026dem';
+
 export const buildSettings = {
   appName: env.VITE_APP_NAME || 'Mall',
   appId: env.VITE_APP_ID || '__MALL_PHONE_CLIENT',
@@ -12,5 +15,5 @@ export const buildSettings = {
     eu: env.VITE_EU_BASE || '',
     jp: env.VITE_JP_BASE || '',
   },
-  imAppKey: env.VITE_IM_APPKEY || 'mallim2026dem',
+  imAppKey: env.VITE_IM_APPKEY || DEFAULT_IM_APPKEY,
 };

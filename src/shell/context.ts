@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { createLang, type Lang } from '@/locale/lang';
 import { number_format, sprintf } from '@/locale/sprintf';
+import { createRongIM, type RongIMService } from '@/helpers/rongim';
 import { EventBus, NotificationCentre } from './bus';
 import { createConfig, type Config } from './config';
 import { Navigator, type PageLoader } from './navigator';
@@ -42,6 +43,8 @@ export interface AppContext {
   resetLang(): void;
   /** The unread total as the tab badge shows it; set by the IM service. */
   unreadText: () => string;
+  /** The IM service of the run. */
+  RongIM: RongIMService;
   /** The view layer a service can reach; set once the IM service stands. */
   services: Record<string, unknown>;
 }
@@ -86,6 +89,7 @@ export function createAppContext(platform: Platform, loadPage: PageLoader): AppC
       },
     },
     resetLang: () => tabBar.list.forEach((t, i) => { tabTexts[i] = Lang.__(t.text); }),
-  } satisfies Omit<AppContext, never>);
+  } satisfies Omit<AppContext, 'RongIM'>);
+  ctx.RongIM = createRongIM(ctx);
   return ctx;
 }

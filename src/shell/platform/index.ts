@@ -1,7 +1,10 @@
 import { Dialogs } from './dialogs';
 import { BrowserDevice, MemoryDevice } from './device';
 import { FetchHttp } from './http';
+import { browserSocket, MemoryImCloud, SocketImCloud, type ImCloud } from './im-cloud';
 import { BrowserPictures, MemoryPictures } from './pictures';
+import { BrowserPush, MemoryPush, pushSocketAddress, type PushService } from './push';
+import { regionBase } from '../region';
 import { MemoryStorage, WebStorage } from './storage';
 import type { Device, Http, KeyValueStorage, Pictures } from './types';
 import { Updater } from './updater';
@@ -13,16 +16,22 @@ export interface Platform {
   pictures: Pictures;
   dialogs: Dialogs;
   updater: Updater;
+  imCloud: ImCloud;
+  push: PushService;
 }
 
 export function createBrowserPlatform(): Platform & { device: BrowserDevice } {
+  const storage = new WebStorage(window.localStorage);
   return {
-    storage: new WebStorage(window.localStorage),
+    storage,
     device: new BrowserDevice(),
     http: new FetchHttp(),
     pictures: new BrowserPictures(),
     dialogs: new Dialogs(),
     updater: new Updater(),
+    imCloud: new SocketImCloud(browserSocket),
+    push: new BrowserPush(() => pushSocketAddress(regionBase(storage), location.origin), browserSocket,
+      () => import('@/components/push-banner').then((m) => m.mountPushBanner())),
   };
 }
 
@@ -30,11 +39,14 @@ export interface MemoryPlatform extends Platform {
   storage: MemoryStorage;
   device: MemoryDevice;
   pictures: MemoryPictures;
+  imCloud: MemoryImCloud;
+  push: MemoryPush;
 }
 
 /** The platform for Node tests: real HTTP (to the stand-in on loopback), everything else in memory. */
 export function createMemoryPlatform(http: Http = new FetchHttp()): MemoryPlatform {
-  return { storage: new MemoryStorage(), device: new MemoryDevice(), http, pictures: new MemoryPictures(), dialogs: new Dialogs(), updater: new Updater() };
+  return { storage: new MemoryStorage(), device: new MemoryDevice(), http, pictures: new MemoryPictures(), dialogs: new Dialogs(), updater: new Updater(),
+    imCloud: new MemoryImCloud(), push: new MemoryPush() };
 }
 
 export type { Device, Http, KeyValueStorage, Pictures } from './types';

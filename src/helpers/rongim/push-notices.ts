@@ -1,0 +1,44 @@
+import type { RootPush } from '@/App';
+import type { LocalNotice, PushEvent, PushService } from '@/shell/platform/push';
+import { buildRoute, splitRoute } from '@/shell/query';
+import { findRoute } from '@/shell/routes';
+
+const CHAT_PATH = '/im/chat/chat';
+/** Query values a pushed route may carry: ids, codes and plain words, nothing that reads as an address. */
+const PLAIN_VALUE = /^[\w.-]{0,64}$/;
+const MAX_TITLE = 100;
+const MAX_CONTENT = 300;
+
+/**
+ * The route a tapped push may open, or undefined. Pushes are written by other users' phones, so
+ * only paths of the route table open; the chat page only with a numeric `uid`, other pages only
+ * with plain query values.
+ */
+export function pushRoute(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) return undefined;
+  const { path, query } = splitRoute(url);
+  const route = findRoute(path);
+  if (!route) return undefined;
+  if (route.path === CHAT_PATH) return /^\d{1,12}$/.test(query.uid ?? '') ? buildRoute(CHAT_PATH, { uid: query.uid }) : undefined;
+  const plain = Object.entries(query).filter(([k, v]) => PLAIN_VALUE.test(k) && PLAIN_VALUE.test(v));
+  return buildRoute(route.path, Object.fromEntries(plain));
+}
+
+const clip = (text: unknown, max: number) => String(text ?? '').slice(0, max);
+
+/** The push layer as the root uses it: events, local notices, and opening a tapped notice's route. */
+export function createPushNotices(push: PushService, open: (route: string) => unknown): RootPush {
+  return {
+    onEvent(handler) {
+      push.addEventListener((event: PushEvent) => handler(event));
+    },
+    notify(notice) {
+      const shown: LocalNotice = { title: clip(notice.title, MAX_TITLE), content: clip(notice.content, MAX_CONTENT), payload: { url: notice.payload?.url } };
+      push.createLocalNotice(shown);
+    },
+    open(url) {
+      const route = pushRoute(url);
+      if (route) void open(route);
+    },
+  };
+}
