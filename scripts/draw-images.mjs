@@ -106,6 +106,23 @@ const badge = (color, mark) => {
 };
 files['server/static/images/pay_type/card_pay.png'] = badge('#2B59C3', union(ring(box(18, 16, 68, 54, 5), 4), box(18, 25, 68, 31)));
 files['server/static/images/pay_type/yinglong_pay.png'] = badge('#E8792B', union(ring(circle(42, 35, 18), 5), tri(34, 44, 42, 24, 50, 44)));
+// the shared components' pictures on the stand-in: a white mark on a coloured ground
+const tile = (color, ground, mark, size) => {
+  const c = hex(color), s = 48 / size;
+  return png(size, size, (x, y) => [...c.map((v) => Math.round(v + (255 - v) * cov(mark(x * s, y * s) / s))), cov(ground(x * s, y * s) / s)]);
+};
+const segment = (x0, y0, x1, y1, w) => (x, y) => {
+  const ex = x1 - x0, ey = y1 - y0, t = Math.max(0, Math.min(1, ((x - x0) * ex + (y - y0) * ey) / (ex * ex + ey * ey)));
+  return Math.hypot(x - x0 - t * ex, y - y0 - t * ey) - w / 2;
+};
+const friends = union(circle(18, 17, 5), minus(circle(18, 36, 10), box(0, 36, 48, 48)), circle(31, 18, 4.5), minus(circle(31, 35, 8.5), box(0, 35, 48, 48)));
+const shop = union(box(9, 11, 39, 19, 2), ring(box(12, 19, 36, 38, 1), 3), box(21, 27, 27, 38));
+files['server/static/images/yes.png'] = icon(union(segment(12, 25, 20, 33, 4.5), segment(20, 33, 36, 15, 4.5)), '#DB384C');
+files['server/static/images/sign_bg.png'] = tile('#F0566A', circle(24, 24, 23), ring(circle(24, 24, 19), 1.5), 96);
+files['server/static/images/allfriend.png'] = tile('#2BA245', circle(24, 24, 24), friends, 100);
+['#2B59C3', '#E8792B', '#2BA245', '#9B51E0'].forEach((color, i) => {
+  files[`server/static/images/store-logo-${i + 1}.png`] = tile(color, box(0, 0, 48, 48, 10), shop, 96);
+});
 for (const [file, data] of Object.entries(files)) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);

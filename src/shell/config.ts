@@ -15,6 +15,8 @@ const endpointKeys = {
   product: ['category', 'item'],
   store: ['add', 'storeStatus'],
   fx: ['index'],
+  // keys of our own for the shared components: search history, store categories, check-in, store list
+  search: ['addHistory', 'clearHistory'], storeCategory: ['list'], sign: ['info', 'checkin'], stores: ['lists'],
   // a key of our own: the platform record
   platform: ['info'],
   // keys of our own: decorated pages, their forms and the guess-you-like list

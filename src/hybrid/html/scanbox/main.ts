@@ -1,0 +1,23 @@
+import { createLang, packFileOf } from '@/locale/lang';
+import { loadPack } from '@/locale/packs';
+import { WebStorage } from '@/shell/platform/storage';
+import { connectToHost } from '@/shell/platform/webview';
+import { attachQrDecoder } from './decoder';
+import { scanPickupCode } from './scan';
+
+const button = document.getElementById('scan_btn') as HTMLButtonElement;
+
+async function translate() {
+  const lang = createLang(new WebStorage(window.localStorage));
+  const table = await loadPack('./' + packFileOf(lang.data.lang));
+  if (table) lang.G[lang.data.lang] = table;
+  document.documentElement.lang = lang.data.lang;
+  if (lang.data.lang === 'ar-AA') document.documentElement.dir = 'rtl';
+  button.querySelector('.label')!.textContent = lang.__('扫描');
+}
+
+void translate().catch(() => {});
+void connectToHost().then((bridge) => {
+  attachQrDecoder(button, (text) => scanPickupCode(bridge, text));
+  button.disabled = false;
+});
