@@ -1,6 +1,7 @@
 import type { Api } from '../api';
 import { registerAccount } from './account';
 import { registerCommon } from './common';
+import { registerComponents } from './components';
 import { registerDiy } from './diy';
 import { registerPay } from './pay';
 import { registerPush } from './push';
@@ -9,6 +10,7 @@ import { registerPush } from './push';
 export function registerEndpoints(api: Api) {
   registerAccount(api);
   registerCommon(api);
+  registerComponents(api);
   registerDiy(api);
   registerPay(api);
   registerPush(api);
