@@ -7,7 +7,7 @@ const week = [1, 2, 3].map((days) => ({ days, value_str: String(days * 5) }));
 
 function card(info: SignReply, checkIn: () => Promise<SignReply>) {
   const notes: Array<[string, boolean]> = [];
-  const c = new CheckInCard({ info: async () => info, checkIn, notify: (t, ok) => notes.push([t, ok]) });
+  const c = new CheckInCard({ info: async () => info, checkIn, notify: (t, ok) => notes.push([t, ok]), signIn: () => notes.push(['sign-in', false]) });
   return { c, notes };
 }
 
@@ -33,13 +33,15 @@ describe('the daily check-in card', () => {
     expect(sent).toBe(1);
   });
 
-  it("shows the server's refusal and stays unchecked; a lost request says the check-in failed", async () => {
+  it("shows the server's refusal and stays unchecked; a lost request says the check-in failed; a guest is sent to sign in", async () => {
     const { c, notes } = card({ status: 200, msg: '', data: {} }, async () => ({ status: 250, msg: '抱歉！今日您已签到', data: {} }));
     await c.cksigin();
     expect(c.isSign).toBe(false);
     const lost = card({ status: 200, msg: '', data: {} }, () => Promise.reject(new Error('offline')));
     await lost.c.cksigin();
-    expect([...notes, ...lost.notes]).toEqual([['抱歉！今日您已签到', false], ['签到失败！', false]]);
+    const guest = card({ status: 401, msg: '', data: {} }, async () => ({ status: 401, msg: '您未登录，需要登录后才能继续', data: {} }));
+    await guest.c.cksigin();
+    expect([...notes, ...lost.notes, ...guest.notes]).toEqual([['抱歉！今日您已签到', false], ['签到失败！', false], ['sign-in', false]]);
   });
 
   it('draws no joining line after the last day, and the button only while today is open', async () => {

@@ -1,3 +1,6 @@
+/** The server's status for a request that needs a signed-in user. */
+const NOT_SIGNED_IN = 401;
+
 export interface SignDay { value_str: string; days: number }
 
 export interface SignState { signDays: number; signList: SignDay[]; isSign: boolean }
@@ -9,6 +12,8 @@ export interface CheckInDeps {
   info(): Promise<SignReply>;
   checkIn(): Promise<SignReply>;
   notify(text: string, ok: boolean): void;
+  /** A guest tapped check-in: the sign-in page opens. */
+  signIn(): void;
 }
 
 /** The daily check-in card: the streak of this month, the reward of each day and today's check-in. */
@@ -41,7 +46,8 @@ export class CheckInCard implements SignState {
       if (reply.status === 200) {
         this.apply(reply.data);
         this.deps.notify(reply.data?.signMsg || reply.msg, true);
-      } else this.deps.notify(reply.msg, false);
+      } else if (reply.status === NOT_SIGNED_IN) this.deps.signIn();
+      else this.deps.notify(reply.msg, false);
     } catch {
       this.deps.notify('签到失败！', false);
     } finally {
