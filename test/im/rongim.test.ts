@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '@/locale/en_GB';
+import { App } from '@/App';
 import { createPushNotices, pushContentFor, pushRoute, switchIsOn } from '@/helpers/rongim';
 import { ConnectionStatus } from '@/shell/platform/im-cloud';
 import type { HttpRequest } from '@/shell/platform/types';
@@ -312,5 +313,29 @@ describe('two phones through the relay', () => {
     await until(() => mall.db.slot<unknown[]>('sent-pushes', () => []).length > 0);
     await phoneA.cloud.disconnect();
     await phoneB.cloud.disconnect();
+  });
+});
+
+describe('with the root', () => {
+  it('counts unread at launch and on every message, and turns pushes into notices that open checked routes', async () => {
+    const { ctx, platform, cloud, who } = await client();
+    ctx.store.userInfo = who.user;
+    cloud.answers.getTotalUnreadCount = { code: 0, data: 120 };
+    const totals: string[] = [];
+    ctx.bus.$on('onTotalUnreadCount', (t: string) => totals.push(t));
+    new App(ctx, ctx.RongIM, createPushNotices(platform.push, (r) => ctx.nav.navigateTo(r))).onLaunch();
+    await until(() => totals.length === 1);
+    expect([totals[0], ctx.RongIM.totalUnreadCount, platform.device.appBadge, ctx.nav.tabBadges[3]]).toEqual(['99+', '99+', 120, '99+']);
+    cloud.answers.getTotalUnreadCount = { code: 0, data: 0 };
+    cloud.emit('MESSAGES', { messages: [] });
+    await until(() => totals.length === 2);
+    expect(ctx.nav.tabBadges[3]).toBeUndefined();
+
+    platform.push.emit({ type: 'receive', data: { title: 'Marco', content: 'Hi', payload: { url: '/im/chat/chat?uid=10002' } } });
+    expect(platform.push.notices).toEqual([{ title: 'Marco', content: 'Hi', payload: { url: '/im/chat/chat?uid=10002' } }]);
+    platform.push.emit({ type: 'click', data: { title: '', content: '', payload: { url: '/pagesub/webpage/web?url=javascript:alert(1)&x=<b>' } } });
+    platform.push.tap(platform.push.notices[0]);
+    await until(() => ctx.nav.top?.frame.route.path === '/im/chat/chat');
+    expect(ctx.nav.stack.map((p) => p.url)).toEqual(['/pagesub/webpage/web', '/im/chat/chat?uid=10002']);
   });
 });
