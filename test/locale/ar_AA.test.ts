@@ -1,15 +1,16 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ar_AA';
-import { ROLE, heldPageOnlyTexts, packKeyOrder, packLang, placeholderMismatches, shownBy } from './pack-support';
+import { ROLE, describePackBasics, packKeyOrder, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
 // What a page shows with only this pack loaded and ar-AA current.
 const show = shownBy(packLang('ar-AA', table));
 
+describePackBasics('ar-AA', table, { size: 1923 });
+
 describe('ar_AA key set', () => {
   it('holds the 1918 catalogue texts and the five role texts', () => {
-    expect(Object.keys(table)).toHaveLength(1923);
     expect(Object.keys(table)).toEqual(packKeyOrder());
   });
 
@@ -17,7 +18,6 @@ describe('ar_AA key set', () => {
     for (const k of [' %d 次', '请选择门店', '请选择门店:', '亲，砍价商品正在备货中~', '卡塔尔里亚尔（ ر.ق\u200e.）']) {
       expect(table[k], k).toBeTruthy();
     }
-    expect(heldPageOnlyTexts(table)).toEqual([]);
   });
 });
 
@@ -84,10 +84,6 @@ describe('ar_AA as shown', () => {
 
 describe('ar_AA value conventions', () => {
   const entries = Object.entries(table);
-
-  it('keeps every placeholder of its key, in order', () => {
-    expect(placeholderMismatches(table)).toEqual([]);
-  });
 
   it('holds no Chinese, no direction mark, and changes every text but the route and the bare amount marks', () => {
     expect(entries.filter(([, v]) => /\p{Script=Han}|[\u200e\u200f]/u.test(v))).toEqual([]);

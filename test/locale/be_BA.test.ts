@@ -1,15 +1,16 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/be_BA';
-import { ROLE, heldPageOnlyTexts, packKeyOrder, packLang, placeholderMismatches, shownBy } from './pack-support';
+import { ROLE, describePackBasics, packKeyOrder, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
 // What a page shows with only this pack loaded and be-BA current.
 const show = shownBy(packLang('be-BA', table));
 
+describePackBasics('be-BA', table, { size: 1923 });
+
 describe('be_BA key set', () => {
   it('holds the 1918 catalogue texts and the five role texts', () => {
-    expect(Object.keys(table)).toHaveLength(1923);
     expect(Object.keys(table)).toEqual(packKeyOrder());
   });
 
@@ -17,7 +18,6 @@ describe('be_BA key set', () => {
     for (const k of [' %d 次', '请选择门店', '请选择门店:', '亲，砍价商品正在备货中~', '卡塔尔里亚尔（ ر.ق\u200e.）']) {
       expect(table[k], k).toBeTruthy();
     }
-    expect(heldPageOnlyTexts(table)).toEqual([]);
   });
 });
 
@@ -86,10 +86,6 @@ describe('be_BA as shown', () => {
 
 describe('be_BA value conventions', () => {
   const entries = Object.entries(table);
-
-  it('keeps every placeholder of its key, in order', () => {
-    expect(placeholderMismatches(table)).toEqual([]);
-  });
 
   it('holds no Chinese and writes numbers with the digits 0 to 9', () => {
     expect(entries.filter(([, v]) => /\p{Script=Han}|[০-৯]/u.test(v))).toEqual([]);

@@ -1,25 +1,13 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/en_GB';
-import {
-  CATALOGUE, ROLE, ROLE_KEYS, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking, packLang, placeholders,
-  shownBy, shownRates,
-} from './pack-support';
+import { ROLE, ROLE_KEYS, describePackBasics, packLang, placeholders, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
 // What a page shows with this pack loaded and en-GB current, the symbol being "€".
 const show = shownBy(packLang('en-GB', table));
 
-describe('en_GB key set', () => {
-  it('holds every catalogue text and the five role texts, nothing else', () => {
-    expect(keyGaps(table)).toEqual(lacking());
-    expect(Object.keys(table)).toHaveLength(CATALOGUE.length + ROLE_KEYS.length);
-  });
-
-  it('has no entry for texts that pages pass and the catalogue lacks', () => {
-    expect(heldPageOnlyTexts(table)).toEqual([]);
-  });
-});
+describePackBasics('en-GB', table, { size: 1923 });
 
 describe('en_GB values given word for word', () => {
   it.each([
@@ -77,10 +65,6 @@ describe('en_GB shown texts', () => {
     [['上传成功'], 'Upload succeeded'],
   ] as Array<[[string, ...unknown[]], string]>)('%j shows %j', ([key, ...values], shown) => {
     expect(show(key, ...values)).toBe(shown);
-  });
-
-  it('fills the income rates as percentages', () => {
-    expectRatesAsPercentages(shownRates(show));
   });
 
   it('stops the fans explanation before the reasons for missing income', () => {

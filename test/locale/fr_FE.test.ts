@@ -1,9 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/fr_FE';
-import {
-  EACH_ROLE_ONCE, PAGE_ONLY_TEXTS, ROLE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking, notPlainLines,
-  packLang, placeholderMismatches, roleCounts, roleEntries, shownBy, shownRates,
-} from './pack-support';
+import { ROLE, describePackBasics, packLang, roleEntries, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 const entries = Object.entries(table);
@@ -12,19 +9,7 @@ const entries = Object.entries(table);
 const show = shownBy(packLang('fr-FE', table));
 const show86 = shownBy(packLang('fr-FE', table, { currency_id: '86' }));
 
-describe('fr_FE key set', () => {
-  it('holds the whole catalogue and the five role texts: 1923 entries', () => {
-    expect(entries).toHaveLength(1923);
-    expect(keyGaps(table)).toEqual(lacking());
-    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
-  });
-
-  it('has no entry for page texts the catalogue lacks, so they show as themselves', () => {
-    expect(heldPageOnlyTexts(table)).toEqual([]);
-    for (const k of PAGE_ONLY_TEXTS) expect(show(k)).toBe(k);
-    expect(show('上传成功')).toBe('Téléchargement réussi');
-  });
-});
+describePackBasics('fr-FE', table, { size: 1923 });
 
 describe('fr_FE values given word for word', () => {
   it.each([
@@ -80,12 +65,9 @@ describe('fr_FE values as shown', () => {
     ['佣金￥%.2f', [3], 'Commission €3.00'],
     ['可提现余额(￥)', [], 'Solde retirable (€)'],
     ['Failure!', [], 'Échec !'],
+    ['上传成功', [], 'Téléchargement réussi'],
   ])('%j filled with %j shows %j', (key, values, shown) => {
     expect(show(key, ...values)).toBe(shown);
-  });
-
-  it('fills the fan income rates as percentages, first-level before second-level', () => {
-    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows the source text while the currency id is "86"', () => {
@@ -94,14 +76,6 @@ describe('fr_FE values as shown', () => {
 });
 
 describe('fr_FE value conventions', () => {
-  it('keeps each key\'s placeholders, same kinds and order', () => {
-    expect(placeholderMismatches(table)).toEqual([]);
-  });
-
-  it('writes one plain line per value', () => {
-    expect(notPlainLines(table)).toEqual([]);
-  });
-
   it('puts "￥" or "€" where the key has "￥", never "$" or "¥"', () => {
     const held = entries.filter(([k]) => k.includes('￥'));
     expect(held.filter(([, v]) => /[$¥]/.test(v) || !/[￥€]/.test(v))).toEqual([]);

@@ -1,9 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ge_GR';
-import {
-  EACH_ROLE_ONCE, PAGE_ONLY_TEXTS, ROLE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking, notPlainLines,
-  packLang, placeholderMismatches, roleCounts, roleEntries, shownBy, shownRates,
-} from './pack-support';
+import { ROLE, describePackBasics, packLang, roleEntries, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 const entries = Object.entries(table);
@@ -12,19 +9,7 @@ const entries = Object.entries(table);
 const show = shownBy(packLang('ge-GR', table));
 const show86 = shownBy(packLang('ge-GR', table, { currency_id: '86' }));
 
-describe('ge_GR key set', () => {
-  it('holds the whole catalogue and the five role texts: 1923 entries', () => {
-    expect(entries).toHaveLength(1923);
-    expect(keyGaps(table)).toEqual(lacking());
-    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
-  });
-
-  it('has no entry for page texts the catalogue lacks, so they show as themselves', () => {
-    expect(heldPageOnlyTexts(table)).toEqual([]);
-    for (const k of PAGE_ONLY_TEXTS) expect(show(k)).toBe(k);
-    expect(show('上传成功')).toBe('Upload erfolgreich');
-  });
-});
+describePackBasics('ge-GR', table, { size: 1923 });
 
 describe('ge_GR values given word for word', () => {
   it.each([
@@ -89,12 +74,9 @@ describe('ge_GR values as shown', () => {
     ['(可使用%s元)', [5], '(Kann verwendet werden 5 元)'],
     ['%s人团省￥%s', [3, 10], '3 Group Saves€10'],
     ['佣金￥%.2f', [3], 'Kommission €3.00'],
+    ['上传成功', [], 'Upload erfolgreich'],
   ])('%j filled with %j shows %j', (key, values, shown) => {
     expect(show(key, ...values)).toBe(shown);
-  });
-
-  it('fills the fan income rates as percentages, first-level before second-level', () => {
-    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows the source text while the currency id is "86"', () => {
@@ -103,14 +85,6 @@ describe('ge_GR values as shown', () => {
 });
 
 describe('ge_GR value conventions', () => {
-  it('keeps each key\'s placeholders, same kinds and order', () => {
-    expect(placeholderMismatches(table)).toEqual([]);
-  });
-
-  it('writes one plain line per value', () => {
-    expect(notPlainLines(table)).toEqual([]);
-  });
-
   it('writes "€" for "￥" save in the three values that keep "￥", never "$" or "¥"', () => {
     const held = entries.filter(([k]) => k.includes('￥'));
     expect(held.filter(([, v]) => /[$¥]/.test(v) || !/[￥€]/.test(v))).toEqual([]);

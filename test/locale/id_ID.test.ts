@@ -1,9 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/id_ID';
-import {
-  EACH_ROLE_ONCE, ROLE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking, notPlainLines, packLang,
-  placeholderMismatches, roleCounts, shownBy, shownRates,
-} from './pack-support';
+import { ROLE, describePackBasics, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -16,30 +13,12 @@ const LACKING: string[] = [
   '上传失败', '上传成功', '个人', '亲~找不到您想要的商家', '企业', '兑换', '兑换成功', '可用积分', '建议价格', ROLE.fans,
 ];
 
-describe('id_ID key set', () => {
-  it('holds 1913 keys, none of the texts it lacks', () => {
-    expect(Object.keys(table)).toHaveLength(1913);
-    expect(keyGaps(table)).toEqual(lacking(...LACKING));
-  });
-
-  it('holds each of its role texts once', () => {
-    expect(roleCounts(table)).toEqual({ ...EACH_ROLE_ONCE, fans: 0 });
-  });
-
-  it('has no entry for texts that pages pass and the catalogue lacks', () => {
-    expect(heldPageOnlyTexts(table)).toEqual([]);
-  });
-});
+describePackBasics('id-ID', table, { size: 1913, lacks: LACKING });
 
 describe('id_ID value rules', () => {
   const entries = Object.entries(table);
 
-  it('keeps every placeholder of the key, in order', () => {
-    expect(placeholderMismatches(table)).toEqual([]);
-  });
-
-  it('writes plain one-line text and no foreign currency mark for "￥"', () => {
-    expect(notPlainLines(table)).toEqual([]);
+  it('writes no foreign currency mark for "￥"', () => {
     expect(entries.filter(([k, v]) => k.includes('￥') && /[$¥]/.test(v))).toEqual([]);
   });
 
@@ -201,10 +180,6 @@ describe('id_ID as pages show it', () => {
     ["￥", [], "€"],
   ] as Array<[string, unknown[], string]>)('%j filled with %j shows %j', (key, values, shown) => {
     expect(show(key, ...values)).toBe(shown);
-  });
-
-  it('fills the fans income rates as percentages', () => {
-    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows every text as its source text while the currency id is "86"', () => {

@@ -1,8 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/js_JP';
-import {
-  EACH_ROLE_ONCE, heldPageOnlyTexts, keyGaps, lacking, packLang, roleCounts, shownBy, shownRates,
-} from './pack-support';
+import { describePackBasics, packLang, shownBy, shownRates } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -14,17 +12,9 @@ const LEFT_AS_SOURCE = [
   'User cancelled login or did not fully authorize.', '上新', '人参加', '使用条件', '保存', '元', '共', '分', '前',
 ];
 
+describePackBasics('js-JP', table, { size: 1923 });
+
 describe('js_JP key set', () => {
-  it('holds the whole catalogue and the five role texts, 1923 entries', () => {
-    expect(Object.keys(table)).toHaveLength(1923);
-    expect(keyGaps(table)).toEqual(lacking());
-    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
-  });
-
-  it('adds none of the texts that only pages pass', () => {
-    expect(heldPageOnlyTexts(table)).toEqual([]);
-  });
-
   it('leaves exactly the twenty listed texts as their source text', () => {
     const same = Object.entries(table).filter(([k, v]) => k === v).map(([k]) => k);
     expect(same.sort()).toEqual([...LEFT_AS_SOURCE].sort());

@@ -1,9 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ms_MY';
-import {
-  EACH_ROLE_ONCE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking, notPlainLines, packLang,
-  placeholderMismatches, roleCounts, shownBy, shownRates,
-} from './pack-support';
+import { describePackBasics, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -14,30 +11,12 @@ const show86 = shownBy(packLang('ms-MY', table, { currency_id: '86' }));
 // In catalogue order.
 const LACKING: string[] = ['/community/community/list?pid=%s', '%s人团省%s元', '亲~找不到您想要的商家', '加入进货车', '建议价格'];
 
-describe('ms_MY key set', () => {
-  it('holds 1918 keys, none of the texts it lacks', () => {
-    expect(Object.keys(table)).toHaveLength(1918);
-    expect(keyGaps(table)).toEqual(lacking(...LACKING));
-  });
-
-  it('holds each of its role texts once', () => {
-    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
-  });
-
-  it('has no entry for texts that pages pass and the catalogue lacks', () => {
-    expect(heldPageOnlyTexts(table)).toEqual([]);
-  });
-});
+describePackBasics('ms-MY', table, { size: 1918, lacks: LACKING });
 
 describe('ms_MY value rules', () => {
   const entries = Object.entries(table);
 
-  it('keeps every placeholder of the key, in order', () => {
-    expect(placeholderMismatches(table)).toEqual([]);
-  });
-
-  it('writes plain one-line text and no foreign currency mark for "￥"', () => {
-    expect(notPlainLines(table)).toEqual([]);
+  it('writes no foreign currency mark for "￥"', () => {
     expect(entries.filter(([k, v]) => k.includes('￥') && /[$¥]/.test(v))).toEqual([]);
   });
 
@@ -195,10 +174,6 @@ describe('ms_MY as pages show it', () => {
     ["￥", [], "€"],
   ] as Array<[string, unknown[], string]>)('%j filled with %j shows %j', (key, values, shown) => {
     expect(show(key, ...values)).toBe(shown);
-  });
-
-  it('fills the fans income rates as percentages', () => {
-    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows every text as its source text while the currency id is "86"', () => {

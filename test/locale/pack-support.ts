@@ -1,6 +1,6 @@
-import { expect } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import catalogueTexts from './catalogue.json';
-import { createLang, type Lang, type LangData, type LocaleTable } from '../../src/locale/lang';
+import { createLang, packFileOf, type Lang, type LangData, type LocaleTable } from '../../src/locale/lang';
 import { sprintf } from '../../src/locale/sprintf';
 import { MemoryStorage } from '../../src/shell/platform/storage';
 
@@ -27,7 +27,7 @@ const ROLE_STARTS: Record<Role, string> = {
 };
 
 /** Texts pages pass that the catalogue lacks: no pack may hold them, so they show as themselves. */
-export const PAGE_ONLY_TEXTS = [
+const PAGE_ONLY_TEXTS = [
   '上传成功！', '满 %s 减 %s', '请输入整数', '购买天数不能大于最大天数', '待资料完善！', 'WhatsApp', 'line', 'zalo',
 ];
 
@@ -40,20 +40,14 @@ export const placeholders = (text: string) => text.match(/%(?:%|\.\d+f|[sdfi])/g
 /** A value a page can put on one line as text: no line break of any kind, no markup. */
 export const isPlainLine = (value: string) => !/[\n\r\u2028\u2029<>]/.test(value);
 
-export const valuesMatching = (table: LocaleTable, pattern: RegExp) =>
-  Object.entries(table).filter(([, v]) => pattern.test(v));
+/** The keys of a pack that lists the catalogue and then the role texts, less `lacks`. */
+export const packKeyOrder = (...lacks: string[]) => [...CATALOGUE, ...ROLE_KEYS].filter((k) => !lacks.includes(k));
 
-export const placeholderMismatches = (table: LocaleTable) =>
-  Object.entries(table).filter(([k, v]) => placeholders(k).join() !== placeholders(v).join());
-
-export const notPlainLines = (table: LocaleTable) => Object.entries(table).filter(([, v]) => !isPlainLine(v));
-
-export const heldPageOnlyTexts = (table: LocaleTable) => PAGE_ONLY_TEXTS.filter((k) => k in table);
-
-export interface KeyGaps { lacks: string[]; adds: string[]; blank: string[] }
+export const roleEntries = (table: LocaleTable, role: Role) =>
+  Object.entries(table).filter(([k]) => k.startsWith(ROLE_STARTS[role]));
 
 /** How a pack's keys differ from the catalogue and the role texts, in catalogue and pack order. */
-export function keyGaps(table: LocaleTable): KeyGaps {
+function keyGaps(table: LocaleTable) {
   const expected = new Set([...CATALOGUE, ...ROLE_KEYS]);
   return {
     lacks: [...expected].filter((k) => !(k in table)),
@@ -61,20 +55,6 @@ export function keyGaps(table: LocaleTable): KeyGaps {
     blank: Object.entries(table).filter(([, v]) => !v).map(([k]) => k),
   };
 }
-
-/** The gaps of a pack that lacks exactly `lacks` and adds nothing. */
-export const lacking = (...lacks: string[]): KeyGaps => ({ lacks, adds: [], blank: [] });
-
-/** The keys of a pack that lists the catalogue and then the role texts, less `lacks`. */
-export const packKeyOrder = (...lacks: string[]) => [...CATALOGUE, ...ROLE_KEYS].filter((k) => !lacks.includes(k));
-
-export const roleEntries = (table: LocaleTable, role: Role) =>
-  Object.entries(table).filter(([k]) => k.startsWith(ROLE_STARTS[role]));
-
-export const roleCounts = (table: LocaleTable) =>
-  Object.fromEntries(Object.keys(ROLE).map((r) => [r, roleEntries(table, r as Role).length]));
-
-export const EACH_ROLE_ONCE: Record<Role, number> = { footer: 1, returns: 1, fans: 1, rate: 1, booking: 1 };
 
 /** A Lang with only `pack` loaded and `language` current, `change` applied to its data. */
 export function packLang(language: string, pack: LocaleTable, change: Partial<LangData> = {}): Lang {
@@ -95,10 +75,43 @@ export const shownBy = (lang: Lang): Show => (key, ...values) => sprintf(lang.__
 /** The fan income rates text as shown with the rates 10 and 5. */
 export const shownRates = (show: Show) => show(ROLE.rate, 10, 5);
 
-/** The rates read as percentages, the first-level one first, with no "%%" left over. */
-export function expectRatesAsPercentages(shown: string) {
-  expect(shown).toContain('10%');
-  expect(shown).toContain('5%');
-  expect(shown.indexOf('10%')).toBeLessThan(shown.indexOf('5%'));
-  expect(shown).not.toContain('%%');
+/**
+ * The checks every pack shares: its keys against the catalogue and the role texts, no page-only text,
+ * each key's placeholders kept, one plain line per value, and the fan income rates read as percentages.
+ */
+export function describePackBasics(language: string, pack: LocaleTable, shape: { size: number; lacks?: string[] }) {
+  const { size, lacks = [] } = shape;
+  const entries = Object.entries(pack);
+  const show = shownBy(packLang(language, pack));
+
+  describe(`${packFileOf(language)} key set and value rules`, () => {
+    it(`holds the catalogue and the role texts, less the ones it lacks: ${size} entries`, () => {
+      expect(entries).toHaveLength(size);
+      expect(keyGaps(pack)).toEqual({ lacks, adds: [], blank: [] });
+      const roleCounts = (Object.keys(ROLE) as Role[]).map((r) => [r, roleEntries(pack, r).length]);
+      const expected = Object.entries(ROLE).map(([r, key]) => [r, lacks.includes(key) ? 0 : 1]);
+      expect(roleCounts).toEqual(expected);
+    });
+
+    it('has no entry for texts that pages pass and the catalogue lacks, so they show as themselves', () => {
+      expect(PAGE_ONLY_TEXTS.filter((k) => k in pack)).toEqual([]);
+      for (const k of PAGE_ONLY_TEXTS) expect(show(k)).toBe(k);
+    });
+
+    it("keeps each key's placeholders, same kinds and order", () => {
+      expect(entries.filter(([k, v]) => placeholders(k).join() !== placeholders(v).join())).toEqual([]);
+    });
+
+    it('writes one plain line per value', () => {
+      expect(entries.filter(([, v]) => !isPlainLine(v))).toEqual([]);
+    });
+
+    it('fills the fan income rates as percentages, first-level before second-level', () => {
+      const shown = shownRates(show);
+      expect(shown).toContain('10%');
+      expect(shown).toContain('5%');
+      expect(shown.indexOf('10%')).toBeLessThan(shown.indexOf('5%'));
+      expect(shown).not.toContain('%%');
+    });
+  });
 }

@@ -1,9 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/po_PE';
-import {
-  EACH_ROLE_ONCE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking, notPlainLines, packLang,
-  placeholderMismatches, roleCounts, shownBy, shownRates,
-} from './pack-support';
+import { describePackBasics, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -11,27 +8,12 @@ const table = pack as Record<string, string>;
 const show = shownBy(packLang('po-PE', table));
 const show86 = shownBy(packLang('po-PE', table, { currency_id: '86' }));
 
-describe('po_PE key set', () => {
-  it('holds the 1918 catalogue texts and the five role texts, each once', () => {
-    expect(Object.keys(table)).toHaveLength(1923);
-    expect(keyGaps(table)).toEqual(lacking());
-    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
-  });
-
-  it('has no entry for texts that pages pass and the catalogue lacks', () => {
-    expect(heldPageOnlyTexts(table)).toEqual([]);
-  });
-});
+describePackBasics('po-PE', table, { size: 1923 });
 
 describe('po_PE value rules', () => {
   const entries = Object.entries(table);
 
-  it('keeps every placeholder of the key, in order', () => {
-    expect(placeholderMismatches(table)).toEqual([]);
-  });
-
-  it('writes plain one-line text, with no Chinese beyond "元" and no other currency mark for "￥"', () => {
-    expect(notPlainLines(table)).toEqual([]);
+  it('writes no Chinese beyond "元" and no other currency mark for "￥"', () => {
     expect(entries.filter(([, v]) => /\p{Script=Han}/u.test(v.replace(/元/g, '')))).toEqual([]);
     expect(entries.filter(([k, v]) => k.includes('￥') && /[$¥]/.test(v))).toEqual([]);
   });
@@ -199,10 +181,6 @@ describe('po_PE as pages show it', () => {
     ['￥', [], '€'],
   ])('%j filled with %j shows %j', (key, values, shown) => {
     expect(show(key, ...values)).toBe(shown);
-  });
-
-  it('fills the fans income rates as percentages', () => {
-    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows every text as its source text while the currency id is "86"', () => {

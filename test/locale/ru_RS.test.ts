@@ -1,9 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ru_RS';
-import {
-  CURRENCY_NAME, EACH_ROLE_ONCE, PAGE_ONLY_TEXTS, ROLE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking,
-  notPlainLines, packLang, placeholderMismatches, roleCounts, shownBy, shownRates,
-} from './pack-support';
+import { CURRENCY_NAME, ROLE, describePackBasics, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 const entries = Object.entries(table);
@@ -12,19 +9,7 @@ const entries = Object.entries(table);
 const show = shownBy(packLang('ru-RS', table));
 const show86 = shownBy(packLang('ru-RS', table, { currency_id: '86' }));
 
-describe('ru_RS key set', () => {
-  it('holds the whole catalogue and the five role texts: 1923 entries', () => {
-    expect(entries).toHaveLength(1923);
-    expect(keyGaps(table)).toEqual(lacking());
-    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
-  });
-
-  it('has no entry for page texts the catalogue lacks, so they show as themselves', () => {
-    expect(heldPageOnlyTexts(table)).toEqual([]);
-    for (const k of PAGE_ONLY_TEXTS) expect(show(k)).toBe(k);
-    expect(show('上传成功')).toBe('Загрузка прошла успешно');
-  });
-});
+describePackBasics('ru-RS', table, { size: 1923 });
 
 describe('ru_RS values given word for word', () => {
   it.each([
@@ -268,16 +253,13 @@ describe('ru_RS values as shown', () => {
     ['Failure!', [], 'Провал!'],
     ['近期无违规奖励信用分%s分', [5], 'Награда за недавнее нарушение не начислена 5 баллов'],
     ['(可使用%s元)', [5], '(Можно использовать 5 元)'],
+    ['上传成功', [], 'Загрузка прошла успешно'],
   ])('%j filled with %j shows %j', (key, values, shown) => {
     expect(show(key, ...values)).toBe(shown);
   });
 
   it('fills the flow-card days text with the level as the pack names it', () => {
     expect(show('%s流量卡可以选择天数： %s天', show('铂金'), 7)).toBe('Platinum карта данных может выбрать количество дней: 7 дней');
-  });
-
-  it('fills the fan income rates as percentages, first-level before second-level', () => {
-    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows the source text while the currency id is "86"', () => {
@@ -287,14 +269,6 @@ describe('ru_RS values as shown', () => {
 });
 
 describe('ru_RS value conventions', () => {
-  it("keeps each key's placeholders, same kinds and order", () => {
-    expect(placeholderMismatches(table)).toEqual([]);
-  });
-
-  it('writes one plain line per value', () => {
-    expect(notPlainLines(table)).toEqual([]);
-  });
-
   it('puts "￥" or "€" where the key has "￥", never "$" or "¥", keeping "￥" in six values', () => {
     const held = entries.filter(([k]) => k.includes('￥'));
     expect(held).toHaveLength(31);

@@ -1,25 +1,13 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/so_SK';
-import {
-  CURRENCY_NAME, EACH_ROLE_ONCE, ROLE, heldPageOnlyTexts, keyGaps, lacking, packLang, roleCounts, shownBy,
-} from './pack-support';
+import { CURRENCY_NAME, ROLE, describePackBasics, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
 // What a page shows with this pack loaded and so-SK current.
 const show = shownBy(packLang('so-SK', table));
 
-describe('so_SK key set', () => {
-  it('holds the whole catalogue and the five role texts, 1923 entries', () => {
-    expect(Object.keys(table)).toHaveLength(1923);
-    expect(keyGaps(table)).toEqual(lacking());
-    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
-  });
-
-  it('adds none of the texts that only pages pass', () => {
-    expect(heldPageOnlyTexts(table)).toEqual([]);
-  });
-});
+describePackBasics('so-SK', table, { size: 1923 });
 
 describe('so_SK values given word for word', () => {
   it.each([

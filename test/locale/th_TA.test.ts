@@ -1,15 +1,16 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/th_TA';
-import { ROLE, heldPageOnlyTexts, packKeyOrder, packLang, placeholderMismatches, shownBy } from './pack-support';
+import { ROLE, describePackBasics, packKeyOrder, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
 // What a page shows with only this pack loaded and th-TA current.
 const show = shownBy(packLang('th-TA', table));
 
+describePackBasics('th-TA', table, { size: 1922, lacks: ['亲，砍价商品正在备货中~'] });
+
 describe('th_TA key set', () => {
   it('holds the 1918 catalogue texts and the five role texts, less the bargain stock text', () => {
-    expect(Object.keys(table)).toHaveLength(1922);
     expect(Object.keys(table)).toEqual(packKeyOrder('亲，砍价商品正在备货中~'));
     expect('亲，砍价商品正在备货中~' in table).toBe(false);
   });
@@ -18,7 +19,6 @@ describe('th_TA key set', () => {
     for (const k of [' %d 次', '请选择门店', '请选择门店:', '卡塔尔里亚尔（ ر.ق\u200e.）', '乌克兰格里夫纳 （грн）']) {
       expect(table[k], k).toBeTruthy();
     }
-    expect(heldPageOnlyTexts(table)).toEqual([]);
   });
 });
 
@@ -80,10 +80,6 @@ describe('th_TA as shown', () => {
 
 describe('th_TA value conventions', () => {
   const entries = Object.entries(table);
-
-  it('keeps every placeholder of its key, in order', () => {
-    expect(placeholderMismatches(table)).toEqual([]);
-  });
 
   it('shows no Chinese, and no value ends with a full stop save the English one', () => {
     expect(entries.filter(([, v]) => /\p{Script=Han}/u.test(v))).toEqual([]);

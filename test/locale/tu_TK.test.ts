@@ -1,9 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/tu_TK';
-import {
-  CURRENCY_NAME, EACH_ROLE_ONCE, PAGE_ONLY_TEXTS, ROLE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking,
-  notPlainLines, packLang, placeholderMismatches, roleCounts, shownBy, shownRates,
-} from './pack-support';
+import { CURRENCY_NAME, ROLE, describePackBasics, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 const entries = Object.entries(table);
@@ -12,19 +9,7 @@ const entries = Object.entries(table);
 const show = shownBy(packLang('tu-TK', table));
 const show86 = shownBy(packLang('tu-TK', table, { currency_id: '86' }));
 
-describe('tu_TK key set', () => {
-  it('holds the whole catalogue and the five role texts: 1923 entries', () => {
-    expect(entries).toHaveLength(1923);
-    expect(keyGaps(table)).toEqual(lacking());
-    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
-  });
-
-  it('has no entry for page texts the catalogue lacks, so they show as themselves', () => {
-    expect(heldPageOnlyTexts(table)).toEqual([]);
-    for (const k of PAGE_ONLY_TEXTS) expect(show(k)).toBe(k);
-    expect(show('上传成功')).toBe('Yükleme başarılı');
-  });
-});
+describePackBasics('tu-TK', table, { size: 1923 });
 
 describe('tu_TK values given word for word', () => {
   it.each([
@@ -166,16 +151,13 @@ describe('tu_TK values as shown', () => {
     ['Failure!', [], 'Başarısızlık!'],
     ['元', [], '元'],
     ['AED', [], 'AED'],
+    ['上传成功', [], 'Yükleme başarılı'],
   ])('%j filled with %j shows %j', (key, values, shown) => {
     expect(show(key, ...values)).toBe(shown);
   });
 
   it('shows "元" and the currency codes the same as without the pack', () => {
     for (const k of ['元', 'AED', 'USD']) expect(show(k)).toBe(show86(k));
-  });
-
-  it('fills the fan income rates as percentages, first-level before second-level', () => {
-    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows the source text while the currency id is "86"', () => {
@@ -185,14 +167,6 @@ describe('tu_TK values as shown', () => {
 });
 
 describe('tu_TK value conventions', () => {
-  it("keeps each key's placeholders, same kinds and order", () => {
-    expect(placeholderMismatches(table)).toEqual([]);
-  });
-
-  it('writes one plain line per value', () => {
-    expect(notPlainLines(table)).toEqual([]);
-  });
-
   it('puts "€" where the key has "￥", keeping "￥" itself in exactly two values', () => {
     const held = entries.filter(([k]) => k.includes('￥'));
     expect(held).toHaveLength(31);

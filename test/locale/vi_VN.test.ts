@@ -1,9 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/vi_VN';
-import {
-  EACH_ROLE_ONCE, expectRatesAsPercentages, heldPageOnlyTexts, keyGaps, lacking, notPlainLines, packLang,
-  placeholderMismatches, roleCounts, shownBy, shownRates,
-} from './pack-support';
+import { describePackBasics, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -11,30 +8,12 @@ const table = pack as Record<string, string>;
 const show = shownBy(packLang('vi-VN', table));
 const show86 = shownBy(packLang('vi-VN', table, { currency_id: '86' }));
 
-describe('vi_VN key set', () => {
-  it('holds 1923 keys, none of the texts it lacks', () => {
-    expect(Object.keys(table)).toHaveLength(1923);
-    expect(keyGaps(table)).toEqual(lacking());
-  });
-
-  it('holds each of its role texts once', () => {
-    expect(roleCounts(table)).toEqual(EACH_ROLE_ONCE);
-  });
-
-  it('has no entry for texts that pages pass and the catalogue lacks', () => {
-    expect(heldPageOnlyTexts(table)).toEqual([]);
-  });
-});
+describePackBasics('vi-VN', table, { size: 1923 });
 
 describe('vi_VN value rules', () => {
   const entries = Object.entries(table);
 
-  it('keeps every placeholder of the key, in order', () => {
-    expect(placeholderMismatches(table)).toEqual([]);
-  });
-
-  it('writes plain one-line text and no foreign currency mark for "￥"', () => {
-    expect(notPlainLines(table)).toEqual([]);
+  it('writes no foreign currency mark for "￥"', () => {
     expect(entries.filter(([k, v]) => k.includes('￥') && /[$¥]/.test(v))).toEqual([]);
   });
 
@@ -161,10 +140,6 @@ describe('vi_VN as pages show it', () => {
     ["￥", [], "€"],
   ] as Array<[string, unknown[], string]>)('%j filled with %j shows %j', (key, values, shown) => {
     expect(show(key, ...values)).toBe(shown);
-  });
-
-  it('fills the fans income rates as percentages', () => {
-    expectRatesAsPercentages(shownRates(show));
   });
 
   it('shows every text as its source text while the currency id is "86"', () => {

@@ -1,8 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/zh_TW';
-import {
-  EACH_ROLE_ONCE, ROLE, heldPageOnlyTexts, keyGaps, lacking, packLang, roleCounts, shownBy,
-} from './pack-support';
+import { ROLE, describePackBasics, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -12,21 +10,17 @@ const show = shownBy(packLang('zh-TW', table));
 // In catalogue order.
 const LACKS = ['上传失败', '上传成功', '个人', '企业', '兑换', '兑换成功', '建议价格'];
 
+// Besides the seven catalogue texts it lacks the fan-earnings explanation.
+describePackBasics('zh-TW', table, { size: 1915, lacks: [...LACKS, ROLE.fans] });
+
 describe('zh_TW key set', () => {
   it('lacks the seven catalogue texts it leaves to show as themselves', () => {
     expect(LACKS.filter((k) => k in table)).toEqual([]);
-    expect(heldPageOnlyTexts(table)).toEqual([]);
   });
 
-  it('has no entry for the fan-earnings explanation and keeps the other four role texts', () => {
-    expect(roleCounts(table)).toEqual({ ...EACH_ROLE_ONCE, fans: 0 });
+  it('writes the footer role text in traditional characters and holds one text with "%s%%"', () => {
     expect(table[ROLE.footer]).toBe('本商城系統由平台技術服務團隊提供技術支持');
     expect(Object.keys(table).filter((k) => k.includes('%s%%'))).toHaveLength(1);
-  });
-
-  it('holds 1915 entries: the 1918 catalogue texts and four role texts, less the eight it lacks', () => {
-    expect(Object.keys(table)).toHaveLength(1915);
-    expect(keyGaps(table)).toEqual(lacking(...LACKS, ROLE.fans));
   });
 });
 
