@@ -2,12 +2,14 @@ import type { Server } from 'node:http';
 import type { Db } from '../db';
 import { pushHubOf } from './push-hub';
 import { ImRelay } from './relay';
+import { imAppKey } from './settings';
 
 const RELAY_PATH = '/im/socket';
 const PUSH_PATH = '/push/socket';
 
 /** Puts the IM relay and the push sockets on the stand-in's own http server. */
 export function attachRealtime(server: Server, db: Db) {
+  imAppKey(); // a malformed key setting stops the stand-in at start, not at the first sign-in
   const relay = new ImRelay(db);
   const push = pushHubOf(db);
   server.on('upgrade', (req, socket, head) => {

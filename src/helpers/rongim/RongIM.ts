@@ -300,7 +300,7 @@ export class RongIMService {
       if (this.switchOn(storage, 'shock_sw')) device.vibrateLong();
       bus.$emit(Events.onChatMsg, messages);
     });
-    cloud.addEventListener('DISCONNECT', () => {});
+    // A disconnect starts nothing: the next operation reconnects.
     cloud.addEventListener('SUSPEND', () => log('链接异常断开(自动重连)'));
   }
 

@@ -24,7 +24,7 @@ export function createRongIM(ctx: AppContext): RongIMService {
     store.logout(false);
     ctx.Utils.setTabBarBadge();
   };
-  watch(() => [store.hasLogin, store.userInfo.user_im_token], () => {
+  watch(() => [store.hasLogin, store.userInfo, store.userInfo.user_im_token], () => {
     if (store.hasLogin && store.userInfo.user_im_token) RongIM.init(store.userInfo);
   });
   return RongIM;

@@ -1,5 +1,5 @@
 import type { RootPush } from '@/App';
-import type { LocalNotice, PushEvent, PushService } from '@/shell/platform/push';
+import type { LocalNotice, PushService } from '@/shell/platform/push';
 import { buildRoute, splitRoute } from '@/shell/query';
 import { findRoute } from '@/shell/routes';
 
@@ -30,7 +30,7 @@ const clip = (text: unknown, max: number) => String(text ?? '').slice(0, max);
 export function createPushNotices(push: PushService, open: (route: string) => unknown): RootPush {
   return {
     onEvent(handler) {
-      push.addEventListener((event: PushEvent) => handler(event));
+      push.addEventListener(handler);
     },
     notify(notice) {
       const shown: LocalNotice = { title: clip(notice.title, MAX_TITLE), content: clip(notice.content, MAX_CONTENT), payload: { url: notice.payload?.url } };
