@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ar_AA';
-import { ROLE, describePackBasics, packKeyOrder, packLang, shownBy } from './pack-support';
+import { ROLE, describePackBasics, itHolds, itShows, packKeyOrder, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -22,7 +22,7 @@ describe('ar_AA key set', () => {
 });
 
 describe('ar_AA values given word for word', () => {
-  it.each([
+  itHolds(table, [
     ['余额', 'التوازن'], ['余额(￥)', 'التوازن (€)'], ['余额充值', 'رصيد الشحن'], ['余额提现', 'سحب الرصيد'],
     ['余额抵扣', 'الخصم من الرصيد'], ['优惠券', 'قسيمة'], ['优惠金额', 'مبلغ الخصم'], ['会员中心', 'مركز الأعضاء'],
     ['会员等级', 'مستوى العضوية'], ['个人中心', 'المركز الشخصي'], ['任务中心', 'مركز المهام'], ['今日收益', 'أرباح اليوم'],
@@ -44,9 +44,7 @@ describe('ar_AA values given word for word', () => {
     ['③ 等待好友参团支付', 'انتظار انضمام الأصدقاء للمجموعة للدفع'], ['④ 达到人数拼团成功', 'الوصول إلى عدد الأشخاص للانضمام إلى المجموعة بنجاح'],
     ['你的宝贝从哪儿寄出去', 'من أين أتى طفلك؟'], ['一号店', 'المتجر رقم 1'],
     ['/community/community/list?pid=%s', '/community/community/list?pid=%s'],
-  ])('%j is %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+  ]);
 
   it('names the points currency with an Arabic noun, and opens the commission and withdrawal limits with "Pro"', () => {
     for (const k of ['岚贝', '岚贝明细', '亲~您还没有岚贝哦']) expect(table[k], k).toMatch(/^[\p{Script=Arabic} ~]+$/u);
@@ -57,17 +55,15 @@ describe('ar_AA values given word for word', () => {
 });
 
 describe('ar_AA as shown', () => {
-  it.each([
-    [['你有 ￥%s', 12.5], 'لديك €12.5'],
-    [[' %d 次', 3], '3 مرة'],
-    [['下单时间：%s', '01-02-2024 10:30:00'], 'وقت الطلب: 01-02-2024 10:30:00'],
-    [['%s人团省￥%s', 3, 10], 'تحفظ مجموعة 3 €10'],
-    [['(可使用%s元)', 5], '(يمكن استخدام 5)'],
-    [['上传成功！'], '上传成功！'],
-    [[ROLE.rate, 10, 5], expect.stringMatching(/10% .*5% /)],
-  ])('%j shows %j', ([key, ...values], shown) => {
-    expect(show(key as string, ...values)).toEqual(shown);
-  });
+  itShows(show, [
+    ['你有 ￥%s', [12.5], 'لديك €12.5'],
+    [' %d 次', [3], '3 مرة'],
+    ['下单时间：%s', ['01-02-2024 10:30:00'], 'وقت الطلب: 01-02-2024 10:30:00'],
+    ['%s人团省￥%s', [3, 10], 'تحفظ مجموعة 3 €10'],
+    ['(可使用%s元)', [5], '(يمكن استخدام 5)'],
+    ['上传成功！', [], '上传成功！'],
+    [ROLE.rate, [10, 5], expect.stringMatching(/10% .*5% /)],
+  ]);
 
   it('shows "€" in the two values that write it, whatever the current symbol', () => {
     const other = packLang('ar-AA', table, { symbol: 'EUR' });

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/be_BA';
-import { ROLE, describePackBasics, packKeyOrder, packLang, shownBy } from './pack-support';
+import { ROLE, describePackBasics, itHolds, itShows, packKeyOrder, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -22,7 +22,7 @@ describe('be_BA key set', () => {
 });
 
 describe('be_BA values given word for word', () => {
-  it.each([
+  itHolds(table, [
     ['余额', 'ভারসাম্য'], ['余额(￥)', 'ব্যালেন্স (€)'], ['余额充值', 'রিচার্জ ব্যালেন্স'], ['余额提现', 'ব্যালেন্স প্রত্যাহার'],
     ['余额抵扣', 'ব্যালেন্স ডিডাকশন'], ['余额 ￥%s', 'ব্যালেন্স ￥%s'], ['优惠券', 'কুপন'], ['优惠金额', 'ছাড়ের পরিমাণ'],
     ['会员中心', 'সদস্য কেন্দ্র'], ['会员等级', 'সদস্য স্তর'], ['个人中心', 'ব্যক্তিগত কেন্দ্র'], ['任务中心', 'টাস্ক সেন্টার'],
@@ -46,9 +46,7 @@ describe('be_BA values given word for word', () => {
     ['……银行……分行……支行', '...ব্যাংক...শাখা...সাব-শাখা'], ['——猜你喜欢——', '- অনুমান আপনি পছন্দ করেন--'],
     ['价格:%s', 'দাম %s'], ['任务报价:', 'টাস্ক কোট'], ['元', 'ইউয়ান'],
     ['/community/community/list?pid=%s', '/community/community/list?pid=%s'],
-  ])('%j is %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+  ]);
 
   it('uses the other forms of address where the pack names them', () => {
     expect(table['亲~找不到您想要的商品']).toMatch(/^আমার প্রিয়/);
@@ -59,17 +57,15 @@ describe('be_BA values given word for word', () => {
 });
 
 describe('be_BA as shown', () => {
-  it.each([
-    [['仅剩%s名额，', 3], 'শুধু 3টি জায়গা বাকি আছে,'],
-    [[' %d 次', 3], '3 বার'],
-    [['余额 ￥%s', 12.5], 'ব্যালেন্স €12.5'],
-    [['下单时间：%s', '01-02-2024 10:30:00'], 'অর্ডারের সময়: 01-02-2024 10:30:00'],
-    [['亲~可用佣金必须大于 %f 才可以申请！', 50], 'প্রো~আপনি আবেদন করার আগে উপলব্ধ কমিশন অবশ্যই 50-এর বেশি হতে হবে!'],
-    [['上传成功！'], '上传成功！'],
-    [[ROLE.rate, 10, 5], expect.stringMatching(/10%, .*5%, /)],
-  ])('%j shows %j', ([key, ...values], shown) => {
-    expect(show(key as string, ...values)).toEqual(shown);
-  });
+  itShows(show, [
+    ['仅剩%s名额，', [3], 'শুধু 3টি জায়গা বাকি আছে,'],
+    [' %d 次', [3], '3 বার'],
+    ['余额 ￥%s', [12.5], 'ব্যালেন্স €12.5'],
+    ['下单时间：%s', ['01-02-2024 10:30:00'], 'অর্ডারের সময়: 01-02-2024 10:30:00'],
+    ['亲~可用佣金必须大于 %f 才可以申请！', [50], 'প্রো~আপনি আবেদন করার আগে উপলব্ধ কমিশন অবশ্যই 50-এর বেশি হতে হবে!'],
+    ['上传成功！', [], '上传成功！'],
+    [ROLE.rate, [10, 5], expect.stringMatching(/10%, .*5%, /)],
+  ]);
 
   it('shows "€" in the two values that write it, whatever the current symbol', () => {
     const other = packLang('be-BA', table, { symbol: 'EUR' });

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/en_GB';
-import { ROLE, ROLE_KEYS, describePackBasics, packLang, placeholders, shownBy } from './pack-support';
+import { ROLE, ROLE_KEYS, describePackBasics, itHolds, itShows, packLang, placeholders, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -10,7 +10,7 @@ const show = shownBy(packLang('en-GB', table));
 describePackBasics('en-GB', table, { size: 1923 });
 
 describe('en_GB values given word for word', () => {
-  it.each([
+  itHolds(table, [
     // core terms
     ['余额', 'Balance'], ['余额(￥)', 'Balance (€)'], ['余额充值', 'Balance recharge'], ['余额提现', 'Balance withdrawal'],
     ['优惠券', 'Coupon Center'], ['优惠金额', 'Discounted Price'], ['会员中心', 'Member Centre'], ['会员等级', 'Membership level'],
@@ -48,24 +48,20 @@ describe('en_GB values given word for word', () => {
     ['商品管理', 'Commodity Management'], ['商品总额', 'Total merchandise'], ['一级粉丝(%s)', 'Level one Follower (%s)'],
     ['使用微信头像、昵称授权注册', 'Use Google/Facebook profile picture and nickname to authorize registration.'],
     [ROLE.returns, "- The actual turnover will be adjusted automatically if there's any refund."],
-  ])('%j is %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+  ]);
 });
 
 describe('en_GB shown texts', () => {
-  it.each([
-    [['你有 ￥%s', 25], 'You have €25'],
-    [['佣金￥%.2f', 3], 'Commission €3.00'],
-    [['余额 ￥%s', 3], 'Balance €3'],
-    [['可退金额 ￥ %s', 30], 'Refundable amount: € 30'],
-    [['(可使用%s元)', 5], '(Can be used 5 元)'],
-    [['￥'], '€'],
-    [['上传成功！'], '上传成功！'],
-    [['上传成功'], 'Upload succeeded'],
-  ] as Array<[[string, ...unknown[]], string]>)('%j shows %j', ([key, ...values], shown) => {
-    expect(show(key, ...values)).toBe(shown);
-  });
+  itShows(show, [
+    ['你有 ￥%s', [25], 'You have €25'],
+    ['佣金￥%.2f', [3], 'Commission €3.00'],
+    ['余额 ￥%s', [3], 'Balance €3'],
+    ['可退金额 ￥ %s', [30], 'Refundable amount: € 30'],
+    ['(可使用%s元)', [5], '(Can be used 5 元)'],
+    ['￥', [], '€'],
+    ['上传成功！', [], '上传成功！'],
+    ['上传成功', [], 'Upload succeeded'],
+  ]);
 
   it('stops the fans explanation before the reasons for missing income', () => {
     expect(table[ROLE.fans]).toMatch(/fans/);

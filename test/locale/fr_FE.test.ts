@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/fr_FE';
-import { ROLE, describePackBasics, packLang, roleEntries, shownBy } from './pack-support';
+import {
+  CURRENCY_CODES, ROLE, describePackBasics, itHolds, itShows, packLang, roleEntries, shownBy,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 const entries = Object.entries(table);
@@ -12,7 +14,7 @@ const show86 = shownBy(packLang('fr-FE', table, { currency_id: '86' }));
 describePackBasics('fr-FE', table, { size: 1923 });
 
 describe('fr_FE values given word for word', () => {
-  it.each([
+  itHolds(table, [
     ['Failure!', 'Échec !'],
     ['User cancelled login or did not fully authorize.', "L'utilisateur a annulé la connexion ou ne s'est pas entièrement autorisé."],
     ['余额充值', 'Rechargement du solde'], ['加入购物车', 'Ajouter au panier'], ['保存', 'SAVE'],
@@ -50,14 +52,12 @@ describe('fr_FE values given word for word', () => {
     ['%s人团省%s元', '%s people save %s yuan'],
     ['【还差 %d 人】 %s 邀请您参加拼团！立省 %.2f 元！', "[%d personnes short] %s vous invite à rejoindre l'achat groupé ! Economisez %.2f 元 !"],
     // left as their source texts
-    ...['AED', 'BHD', 'KWD', 'OMR', 'SAR', 'USD', '/community/community/list?pid=%s'].map((k) => [k, k]),
-  ])('%j is %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+    ...[...CURRENCY_CODES, '/community/community/list?pid=%s'].map((k) => [k, k]),
+  ]);
 });
 
 describe('fr_FE values as shown', () => {
-  it.each([
+  itShows(show, [
     ['你有 ￥%s', [25], 'Vous avez €25'],
     ['可退金额 ￥ %s', [30], 'Montant remboursable : € 30'],
     [' %d 次', [12], ' 12 times'],
@@ -66,9 +66,7 @@ describe('fr_FE values as shown', () => {
     ['可提现余额(￥)', [], 'Solde retirable (€)'],
     ['Failure!', [], 'Échec !'],
     ['上传成功', [], 'Téléchargement réussi'],
-  ])('%j filled with %j shows %j', (key, values, shown) => {
-    expect(show(key, ...values)).toBe(shown);
-  });
+  ]);
 
   it('shows the source text while the currency id is "86"', () => {
     expect(show86('你有 ￥%s', 25)).toBe('你有 ￥25');

@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ge_GR';
-import { ROLE, describePackBasics, packLang, roleEntries, shownBy } from './pack-support';
+import {
+  CURRENCY_CODES, ROLE, describePackBasics, itHolds, itShows, packLang, roleEntries, shownBy,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 const entries = Object.entries(table);
@@ -12,7 +14,7 @@ const show86 = shownBy(packLang('ge-GR', table, { currency_id: '86' }));
 describePackBasics('ge-GR', table, { size: 1923 });
 
 describe('ge_GR values given word for word', () => {
-  it.each([
+  itHolds(table, [
     ['修改密码', 'Passwort ändern'], ['加入购物车', 'In den Warenkorb legen'],
     ['保存', 'SAVE'], ['使用条件', 'BEDINGUNGEN FÜR DIE NUTZUNG'], ['品牌推荐', 'MARKENEMPFEHLUNG'],
     ['亲~您还没有任务哦，', 'Du hast noch keine Aufgabe.'], ['~明天再来哦~', '~Komm morgen wieder~'],
@@ -55,10 +57,8 @@ describe('ge_GR values given word for word', () => {
     ['去看看', 'Check it out'], ['发布采购', 'Release Demand'], ['合伙人消费奖', 'Partner Consumer Award'],
     ['合伙人销售奖', 'Partner Sales Award'], ['合计：', 'total:'],
     // left as their source texts
-    ...['AED', 'BHD', 'KWD', 'OMR', 'SAR', 'USD', '/community/community/list?pid=%s'].map((k) => [k, k]),
-  ])('%j is %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+    ...[...CURRENCY_CODES, '/community/community/list?pid=%s'].map((k) => [k, k]),
+  ]);
 
   it('puts the two agreement titles between straight double quotation marks', () => {
     for (const k of ['《任务发布协议》', '《赏金支付规则》']) expect(table[k]).toMatch(/^"[^"《》]+"$/);
@@ -66,7 +66,7 @@ describe('ge_GR values given word for word', () => {
 });
 
 describe('ge_GR values as shown', () => {
-  it.each([
+  itShows(show, [
     [' %d 次', [12], ' 12 mal'],
     ['你有 ￥%s', ['50.00'], 'Sie haben €50.00'],
     ['充值余额 (￥%s)', ['20.00'], 'Guthaben (€20.00)'],
@@ -75,9 +75,7 @@ describe('ge_GR values as shown', () => {
     ['%s人团省￥%s', [3, 10], '3 Group Saves€10'],
     ['佣金￥%.2f', [3], 'Kommission €3.00'],
     ['上传成功', [], 'Upload erfolgreich'],
-  ])('%j filled with %j shows %j', (key, values, shown) => {
-    expect(show(key, ...values)).toBe(shown);
-  });
+  ]);
 
   it('shows the source text while the currency id is "86"', () => {
     expect(show86('你有 ￥%s', '50.00')).toBe('你有 ￥50.00');

@@ -1,12 +1,11 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/id_ID';
-import { ROLE, describePackBasics, packLang, shownBy } from './pack-support';
+import { CURRENCY_CODES, ROLE, describePackBasics, itHolds, itShows, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
-// What a page shows with this pack loaded and id-ID current, and while the currency id is "86".
+// What a page shows with this pack loaded and id-ID current.
 const show = shownBy(packLang('id-ID', table));
-const show86 = shownBy(packLang('id-ID', table, { currency_id: '86' }));
 
 // In catalogue order; the fan-earnings explanation is the one role text it lacks.
 const LACKING: string[] = [
@@ -17,10 +16,6 @@ describePackBasics('id-ID', table, { size: 1913, lacks: LACKING });
 
 describe('id_ID value rules', () => {
   const entries = Object.entries(table);
-
-  it('writes no foreign currency mark for "￥"', () => {
-    expect(entries.filter(([k, v]) => k.includes('￥') && /[$¥]/.test(v))).toEqual([]);
-  });
 
   it('holds no Chinese character save in the group-buy text it leaves as its source', () => {
     expect(entries.filter(([k, v]) => /\p{Script=Han}/u.test(v)).map(([k]) => k)).toEqual(['%s人团省%s元']);
@@ -37,7 +32,7 @@ describe('id_ID value rules', () => {
 });
 
 describe('id_ID values given word for word', () => {
-  it.each([
+  itHolds(table, [
     ["代言规则", "Aturan pendukung"],
     ["你已经绑定过该手机！", "Kau sudah mengikat teleponnya!"],
     ["亲~您还没有订单哦，", "Kau belum punya perintah,"],
@@ -110,12 +105,7 @@ describe('id_ID values given word for word', () => {
     ["上传照片", "Muat naik foto"],
     ["加载中", "Memuatkan"],
     ["内容为空", "Kandungan kosong"],
-    ["AED", "AED"],
-    ["BHD", "BHD"],
-    ["KWD", "KWD"],
-    ["OMR", "OMR"],
-    ["SAR", "SAR"],
-    ["USD", "USD"],
+    ...CURRENCY_CODES.map((k) => [k, k]),
     ["/community/community/list?pid=%s", "/community/community/list?pid=%s"],
     ["上新", "Shangxin"],
     ["优惠券", "kupon"],
@@ -154,13 +144,11 @@ describe('id_ID values given word for word', () => {
     ["商品名称： %s", "Nama produk %s"],
     ["价格从低到高", "Harga dari rendah sampai tinggi"],
     ["保存草稿", "Simpan Draf"],
-  ])('%j shows %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+  ]);
 });
 
 describe('id_ID as pages show it', () => {
-  it.each([
+  itShows(show, [
     ["上传成功", [], "上传成功"],
     ["上传失败", [], "上传失败"],
     ["你有 ￥%s", ["12.5"], "Anda memiliki € 12.5 "],
@@ -178,12 +166,5 @@ describe('id_ID as pages show it', () => {
     ["代言规则", [], "Aturan pendukung"],
     ["上传成功！", [], "上传成功！"],
     ["￥", [], "€"],
-  ] as Array<[string, unknown[], string]>)('%j filled with %j shows %j', (key, values, shown) => {
-    expect(show(key, ...values)).toBe(shown);
-  });
-
-  it('shows every text as its source text while the currency id is "86"', () => {
-    expect(show86('余额')).toBe('余额');
-    expect(show86('你有 ￥%s', '12.5')).toBe('你有 ￥12.5');
-  });
+  ]);
 });

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/js_JP';
-import { describePackBasics, packLang, shownBy, shownRates } from './pack-support';
+import { describePackBasics, itHolds, itShows, packLang, shownBy, shownRates } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -22,7 +22,7 @@ describe('js_JP key set', () => {
 });
 
 describe('js_JP values given word for word', () => {
-  it.each([
+  itHolds(table, [
     // core terms
     ['余额', '残高'], ['余额(￥)', '残高（€）'], ['余额充值', '残高チャージ'], ['余额提现', '残高引き出し'], ['优惠券', 'クーポン'],
     ['优惠金额', '特典金額'], ['会员中心', 'メンバーズセンター'], ['会员等级', '会員ランク'], ['个人中心', 'パーソナルセンター'],
@@ -49,9 +49,7 @@ describe('js_JP values given word for word', () => {
     ['一级粉丝(%s)', '一級ファン（%s）'], ['修改密码成功!', 'パスワードの変更に成功しました！'], ['件商品，合计', '商品、合計'],
     ['剩余%s:%s:%s结束', '残り%s：%s：%s終了'], ['《任务发布协议》', '≪タスク発行プロトコル≫'], ['《用户协议》', 'ユーザー・プロトコル'],
     ['《赏金支付规则》', '賞金支払いルール'], ['——猜你喜欢——', '――好きだと思う――'],
-  ])('%j is %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+  ]);
 });
 
 describe('js_JP value conventions', () => {
@@ -80,7 +78,7 @@ describe('js_JP value conventions', () => {
 });
 
 describe('js_JP as shown', () => {
-  it.each([
+  itShows(show, [
     ['你有 ￥%s', [12.5], 'あなたは€12.5を持っている'],
     ['(可使用￥%s)', [20], '（使用可能€20）'],
     ['佣金￥%.2f', [3], 'コミッション€3.00'],
@@ -88,9 +86,7 @@ describe('js_JP as shown', () => {
     ['共', [], '共'],
     ['保存', [], '保存'],
     ['上传成功！', [], '上传成功！'],
-  ] as [string, unknown[], string][])('%j with %j shows %j', (key, values, shown) => {
-    expect(show(key, ...values)).toBe(shown);
-  });
+  ]);
 
   it('fills the fans income rates with a percent sign', () => {
     expect(shownRates(show)).toMatch(/10%.*5%/);

@@ -1,12 +1,11 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ms_MY';
-import { describePackBasics, packLang, shownBy } from './pack-support';
+import { CURRENCY_CODES, describePackBasics, itHolds, itShows, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
-// What a page shows with this pack loaded and ms-MY current, and while the currency id is "86".
+// What a page shows with this pack loaded and ms-MY current.
 const show = shownBy(packLang('ms-MY', table));
-const show86 = shownBy(packLang('ms-MY', table, { currency_id: '86' }));
 
 // In catalogue order.
 const LACKING: string[] = ['/community/community/list?pid=%s', '%s人团省%s元', '亲~找不到您想要的商家', '加入进货车', '建议价格'];
@@ -15,10 +14,6 @@ describePackBasics('ms-MY', table, { size: 1918, lacks: LACKING });
 
 describe('ms_MY value rules', () => {
   const entries = Object.entries(table);
-
-  it('writes no foreign currency mark for "￥"', () => {
-    expect(entries.filter(([k, v]) => k.includes('￥') && /[$¥]/.test(v))).toEqual([]);
-  });
 
   it('holds no Chinese character in any value', () => {
     expect(entries.filter(([, v]) => /\p{Script=Han}/u.test(v))).toEqual([]);
@@ -31,7 +26,7 @@ describe('ms_MY value rules', () => {
 });
 
 describe('ms_MY values given word for word', () => {
-  it.each([
+  itHolds(table, [
     ["——猜你喜欢——", "Rasanya awak suka."],
     ["你的宝贝从哪儿寄出去", "Di mana awak hantar bayi awak?"],
     ["余额(￥)", "Imbangan (€)"],
@@ -105,12 +100,7 @@ describe('ms_MY values given word for word', () => {
     ["发送于", "Sent on"],
     ["名", "name"],
     ["售后详情", "After sales details"],
-    ["AED", "AED"],
-    ["BHD", "BHD"],
-    ["KWD", "KWD"],
-    ["OMR", "OMR"],
-    ["SAR", "SAR"],
-    ["USD", "USD"],
+    ...CURRENCY_CODES.map((k) => [k, k]),
     ["上新", "Shangxin"],
     ["余额提现", "Keluaran keseimbangan"],
     ["优惠券", "kupon"],
@@ -150,13 +140,11 @@ describe('ms_MY values given word for word', () => {
     ["再多点提示呗", "Tambah tip"],
     ["价格从低到高", "Harga dari rendah hingga tinggi"],
     ["保存草稿", "Simpan Draf"],
-  ])('%j shows %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+  ]);
 });
 
 describe('ms_MY as pages show it', () => {
-  it.each([
+  itShows(show, [
     ["你有 ￥%s", ["12.5"], "Anda mempunyai €12.5"],
     [" %d 次", [12], "12 kali"],
     ["(可使用￥%s)", [20], "(anda boleh guna €20)"],
@@ -172,12 +160,5 @@ describe('ms_MY as pages show it', () => {
     ["岚贝", [], "Lanbei"],
     ["元", [], "unsur"],
     ["￥", [], "€"],
-  ] as Array<[string, unknown[], string]>)('%j filled with %j shows %j', (key, values, shown) => {
-    expect(show(key, ...values)).toBe(shown);
-  });
-
-  it('shows every text as its source text while the currency id is "86"', () => {
-    expect(show86('余额')).toBe('余额');
-    expect(show86('你有 ￥%s', '12.5')).toBe('你有 ￥12.5');
-  });
+  ]);
 });

@@ -31,6 +31,9 @@ const PAGE_ONLY_TEXTS = [
   '上传成功！', '满 %s 减 %s', '请输入整数', '购买天数不能大于最大天数', '待资料完善！', 'WhatsApp', 'line', 'zalo',
 ];
 
+/** Currency codes the catalogue holds as texts of their own. */
+export const CURRENCY_CODES = ['AED', 'BHD', 'KWD', 'OMR', 'SAR', 'USD'];
+
 /** Keys that name a withdrawal currency: its Chinese name and its mark in full-width parentheses. */
 export const CURRENCY_NAME = /^\p{Script=Han}+ ?（[^\p{Script=Han}]+）$/u;
 
@@ -77,7 +80,8 @@ export const shownRates = (show: Show) => show(ROLE.rate, 10, 5);
 
 /**
  * The checks every pack shares: its keys against the catalogue and the role texts, no page-only text,
- * each key's placeholders kept, one plain line per value, and the fan income rates read as percentages.
+ * each key's placeholders kept, one plain line per value, no other currency mark for "￥", the fan income
+ * rates read as percentages, and the source texts shown while the currency id is "86".
  */
 export function describePackBasics(language: string, pack: LocaleTable, shape: { size: number; lacks?: string[] }) {
   const { size, lacks = [] } = shape;
@@ -106,6 +110,10 @@ export function describePackBasics(language: string, pack: LocaleTable, shape: {
       expect(entries.filter(([, v]) => !isPlainLine(v))).toEqual([]);
     });
 
+    it('writes no "$" or "¥" where the key holds "￥"', () => {
+      expect(entries.filter(([k, v]) => k.includes('￥') && /[$¥]/.test(v))).toEqual([]);
+    });
+
     it('fills the fan income rates as percentages, first-level before second-level', () => {
       const shown = shownRates(show);
       expect(shown).toContain('10%');
@@ -113,5 +121,25 @@ export function describePackBasics(language: string, pack: LocaleTable, shape: {
       expect(shown.indexOf('10%')).toBeLessThan(shown.indexOf('5%'));
       expect(shown).not.toContain('%%');
     });
+
+    it('shows every text as its source text while the currency id is "86"', () => {
+      const cny = packLang(language, pack, { currency_id: '86' });
+      expect(Object.keys(pack).filter((k) => cny.__(k) !== k)).toEqual([]);
+      expect(shownBy(cny)('你有 ￥%s', '12.5')).toBe('你有 ￥12.5');
+    });
+  });
+}
+
+/** One test a [key, value] row: the pack's entry for the key is the value, word for word. */
+export function itHolds(pack: LocaleTable, rows: string[][]) {
+  it.each(rows)('%j is %j', (key, value) => {
+    expect(pack[key]).toBe(value);
+  });
+}
+
+/** One test a [key, values, shown] row: what a page shows for the key filled with the values. */
+export function itShows(show: Show, rows: Array<[string, unknown[], unknown]>) {
+  it.each(rows)('%j filled with %j shows %j', (key, values, shown) => {
+    expect(show(key, ...values)).toEqual(shown);
   });
 }

@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/ru_RS';
-import { CURRENCY_NAME, ROLE, describePackBasics, packLang, shownBy } from './pack-support';
+import {
+  CURRENCY_CODES, CURRENCY_NAME, ROLE, describePackBasics, itHolds, itShows, packLang, shownBy,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 const entries = Object.entries(table);
@@ -12,7 +14,7 @@ const show86 = shownBy(packLang('ru-RS', table, { currency_id: '86' }));
 describePackBasics('ru-RS', table, { size: 1923 });
 
 describe('ru_RS values given word for word', () => {
-  it.each([
+  itHolds(table, [
     ["Failure!", "Провал!"],
     ["User cancelled login or did not fully authorize.", "Пользователь отменил вход или не прошел полную авторизацию."],
     ["线上 获得流量卡%s", "Получить карту трафика %s онлайн"],
@@ -215,18 +217,11 @@ describe('ru_RS values given word for word', () => {
     ["驳回", "Turn Down"],
     ["进店", "Enter"],
     ["已退款", "refunded"],
-    ["AED", "AED"],
-    ["BHD", "BHD"],
-    ["KWD", "KWD"],
-    ["OMR", "OMR"],
-    ["SAR", "SAR"],
-    ["USD", "USD"],
+    ...CURRENCY_CODES.map((k) => [k, k]),
     ["元", "元"],
     ["￥%.2f", "￥%.2f"],
     ["/community/community/list?pid=%s", "/community/community/list?pid=%s"],
-  ])('%j is %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+  ]);
 
   it('leaves exactly nine values as their source text', () => {
     expect(entries.filter(([k, v]) => k === v).map(([k]) => k).sort()).toEqual(
@@ -236,7 +231,7 @@ describe('ru_RS values given word for word', () => {
 });
 
 describe('ru_RS values as shown', () => {
-  it.each([
+  itShows(show, [
     ['满￥%s可用', [50], 'Скидка предоставляется при достижении €50'],
     ['可退金额 ￥ %s', ['12.50'], 'Возмещаемая сумма: € 12.50'],
     ['￥%.2f', [3], '€3.00'],
@@ -254,9 +249,7 @@ describe('ru_RS values as shown', () => {
     ['近期无违规奖励信用分%s分', [5], 'Награда за недавнее нарушение не начислена 5 баллов'],
     ['(可使用%s元)', [5], '(Можно использовать 5 元)'],
     ['上传成功', [], 'Загрузка прошла успешно'],
-  ])('%j filled with %j shows %j', (key, values, shown) => {
-    expect(show(key, ...values)).toBe(shown);
-  });
+  ]);
 
   it('fills the flow-card days text with the level as the pack names it', () => {
     expect(show('%s流量卡可以选择天数： %s天', show('铂金'), 7)).toBe('Platinum карта данных может выбрать количество дней: 7 дней');

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/so_SK';
-import { CURRENCY_NAME, ROLE, describePackBasics, packLang, shownBy } from './pack-support';
+import { CURRENCY_NAME, ROLE, describePackBasics, itHolds, itShows, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -10,7 +10,7 @@ const show = shownBy(packLang('so-SK', table));
 describePackBasics('so-SK', table, { size: 1923 });
 
 describe('so_SK values given word for word', () => {
-  it.each([
+  itHolds(table, [
     // core terms
     ['余额', '균형'], ['余额(￥)', '잔액(€)'], ['余额充值', '충전 균형'], ['余额提现', '잔액 인출'], ['优惠券', '쿠폰'],
     ['优惠金额', '할인금액'], ['会员中心', '회원센터'], ['会员等级', '회원등급'], ['个人中心', '개인 센터'], ['任务中心', '작업센터'],
@@ -50,9 +50,7 @@ describe('so_SK values given word for word', () => {
     ['流量卡', '플로우 카드'], ['拼团', '퍼즐'], ['/community/community/list?pid=%s', '/community/community/list?pid=%s'],
     ['请上传图片！', '사진을 올려주세요!'], ['请输入电话号码', '전화번호를 입력하세요'], ['请输入收件人姓名', '수하인의 이름을 입력하십시오'],
     ['确定要退出登录吗？', '정말 로그아웃하시겠습니까?'],
-  ])('%j is %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+  ]);
 });
 
 describe('so_SK value conventions', () => {
@@ -88,7 +86,7 @@ describe('so_SK value conventions', () => {
 });
 
 describe('so_SK as shown', () => {
-  it.each([
+  itShows(show, [
     ['￥', [], '€'],
     ['满￥%s可用', [50], '전체 €50에 사용 가능'],
     ['你有 ￥%s', [12.5], '€12.5이 있습니다'],
@@ -99,7 +97,5 @@ describe('so_SK as shown', () => {
     ['近期无违规奖励信用分%s分', [5], '최근 위반 보상 크레딧 5 포인트가 없습니다.'],
     ['元', [], '원'],
     [ROLE.rate, [10, 5], expect.stringMatching(/10%.*5%/)],
-  ] as [string, unknown[], string][])('%j with %j', (key, values, shown) => {
-    expect(show(key, ...values)).toEqual(shown);
-  });
+  ]);
 });

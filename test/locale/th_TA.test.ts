@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/th_TA';
-import { ROLE, describePackBasics, packKeyOrder, packLang, shownBy } from './pack-support';
+import { ROLE, describePackBasics, itHolds, itShows, packKeyOrder, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -23,7 +23,7 @@ describe('th_TA key set', () => {
 });
 
 describe('th_TA values given word for word', () => {
-  it.each([
+  itHolds(table, [
     ['余额', 'ยอดเงินคงเหลือ'], ['余额(￥)', 'ยอดเงินคงเหลือ(€)'], ['余额充值', 'ยอดเติมเงิน'], ['余额提现', 'ยอดถอน'],
     ['优惠券', 'คูปอง'], ['优惠金额', 'ราคาส่วนลด'], ['会员中心', 'ศูนย์สมาชิก'], ['会员等级', 'เลเวลสมาชิก'],
     ['个人中心', 'ข้อมูลส่วนบุคคล'], ['任务中心', 'ศูนย์ภารกิจ'], ['今日收益', 'รายได้วันนี้'], ['买家', 'ผู้ซื้อ'],
@@ -44,9 +44,7 @@ describe('th_TA values given word for word', () => {
     ['AED', 'AED'], ['BHD', 'BHD'], ['KWD', 'KWD'], ['OMR', 'OMR'], ['SAR', 'SAR'], ['USD', 'USD'], ['Failure!', 'Failure!'],
     ['User cancelled login or did not fully authorize.', 'User cancelled login or did not fully authorize.'],
     ['/community/community/list?pid=%s', '/community/community/list?pid=%s'],
-  ])('%j is %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+  ]);
 
   it('writes the saving of the two group-buy messages in baht', () => {
     expect(table['%s 拼团成功！他已节省 %.2f 元！赶快来拼团吧!']).toContain('ส่วนลด %.2f บาท!');
@@ -55,21 +53,19 @@ describe('th_TA values given word for word', () => {
 });
 
 describe('th_TA as shown', () => {
-  it.each([
-    [['优惠:￥'], 'ส่วนลด:€'],
-    [['你有 ￥%s', '12.50'], 'คุณมี €12.50'],
-    [['余额 ￥%s', '20.00'], 'ยอดเงินคงเหลือ €20.00'],
-    [['下单时间：%s', '2024-02-01 10:30:00'], 'เวลาสั่งซื้อ 2024-02-01 10:30:00'],
-    [['%s人团省%s元', 3, 15], '3 คนประหยัด 15 บาท'],
-    [['%s人团省￥%s', 3, 10], '3 กลุ่มประหยัด€10'],
-    [['人参加'], 'คนเข้าร่วม'],
-    [['亲，砍价商品正在备货中~'], '亲，砍价商品正在备货中~'],
-    [['上传成功！'], '上传成功！'],
-    [['Failure!'], 'Failure!'],
-    [[ROLE.rate, 10, 5], expect.stringMatching(/แฟนระดับ 1 คือ 10% .*แฟนระดับ 2 คือ 5% /)],
-  ])('%j shows %j', ([key, ...values], shown) => {
-    expect(show(key as string, ...values)).toEqual(shown);
-  });
+  itShows(show, [
+    ['优惠:￥', [], 'ส่วนลด:€'],
+    ['你有 ￥%s', ['12.50'], 'คุณมี €12.50'],
+    ['余额 ￥%s', ['20.00'], 'ยอดเงินคงเหลือ €20.00'],
+    ['下单时间：%s', ['2024-02-01 10:30:00'], 'เวลาสั่งซื้อ 2024-02-01 10:30:00'],
+    ['%s人团省%s元', [3, 15], '3 คนประหยัด 15 บาท'],
+    ['%s人团省￥%s', [3, 10], '3 กลุ่มประหยัด€10'],
+    ['人参加', [], 'คนเข้าร่วม'],
+    ['亲，砍价商品正在备货中~', [], '亲，砍价商品正在备货中~'],
+    ['上传成功！', [], '上传成功！'],
+    ['Failure!', [], 'Failure!'],
+    [ROLE.rate, [10, 5], expect.stringMatching(/แฟนระดับ 1 คือ 10% .*แฟนระดับ 2 คือ 5% /)],
+  ]);
 
   it('shows every source text unchanged while the currency id is 86', () => {
     const cny = packLang('th-TA', table, { currency_id: '86' });

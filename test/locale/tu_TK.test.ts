@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/tu_TK';
-import { CURRENCY_NAME, ROLE, describePackBasics, packLang, shownBy } from './pack-support';
+import {
+  CURRENCY_CODES, CURRENCY_NAME, ROLE, describePackBasics, itHolds, itShows, packLang, shownBy,
+} from './pack-support';
 
 const table = pack as Record<string, string>;
 const entries = Object.entries(table);
@@ -12,7 +14,7 @@ const show86 = shownBy(packLang('tu-TK', table, { currency_id: '86' }));
 describePackBasics('tu-TK', table, { size: 1923 });
 
 describe('tu_TK values given word for word', () => {
-  it.each([
+  itHolds(table, [
     ["Failure!", "Başarısızlık!"],
     ["User cancelled login or did not fully authorize.", "Kullanıcı oturum açmayı iptal etti veya tam yetki vermedi."],
     ["——猜你喜欢——", "--sen de beğenebilirsin--"],
@@ -127,19 +129,12 @@ describe('tu_TK values given word for word', () => {
     [" %d 次", "%d kez"],
     ["你有 %s 积分", "%s puanınız var"],
     ["/community/community/list?pid=%s", "/community/community/list?pid=%s"],
-    ["AED", "AED"],
-    ["BHD", "BHD"],
-    ["KWD", "KWD"],
-    ["OMR", "OMR"],
-    ["SAR", "SAR"],
-    ["USD", "USD"],
-  ])('%j is %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+    ...CURRENCY_CODES.map((k) => [k, k]),
+  ]);
 });
 
 describe('tu_TK values as shown', () => {
-  it.each([
+  itShows(show, [
     ['——猜你喜欢——', [], '--sen de beğenebilirsin--'],
     ['信息描述', [], 'Bilgi açıklaması'],
     ['你有 ￥%s', [12.5], 'Sende €12.5 var'],
@@ -152,9 +147,7 @@ describe('tu_TK values as shown', () => {
     ['元', [], '元'],
     ['AED', [], 'AED'],
     ['上传成功', [], 'Yükleme başarılı'],
-  ])('%j filled with %j shows %j', (key, values, shown) => {
-    expect(show(key, ...values)).toBe(shown);
-  });
+  ]);
 
   it('shows "元" and the currency codes the same as without the pack', () => {
     for (const k of ['元', 'AED', 'USD']) expect(show(k)).toBe(show86(k));

@@ -1,21 +1,16 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/vi_VN';
-import { describePackBasics, packLang, shownBy } from './pack-support';
+import { CURRENCY_CODES, describePackBasics, itHolds, itShows, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
-// What a page shows with this pack loaded and vi-VN current, and while the currency id is "86".
+// What a page shows with this pack loaded and vi-VN current.
 const show = shownBy(packLang('vi-VN', table));
-const show86 = shownBy(packLang('vi-VN', table, { currency_id: '86' }));
 
 describePackBasics('vi-VN', table, { size: 1923 });
 
 describe('vi_VN value rules', () => {
   const entries = Object.entries(table);
-
-  it('writes no foreign currency mark for "￥"', () => {
-    expect(entries.filter(([k, v]) => k.includes('￥') && /[$¥]/.test(v))).toEqual([]);
-  });
 
   it('holds Chinese only as "元", in "元" itself and the three values that keep it after their amount', () => {
     const withHan = entries.filter(([, v]) => /\p{Script=Han}/u.test(v));
@@ -38,7 +33,7 @@ describe('vi_VN value rules', () => {
 });
 
 describe('vi_VN values given word for word', () => {
-  it.each([
+  itHolds(table, [
     ["余额(￥)", "Số dư (€)"],
     ["可提现余额(￥)", "Số dư có thể rút (€)"],
     ["你有 ￥%s", "Bạn có €%s"],
@@ -111,21 +106,14 @@ describe('vi_VN values given word for word', () => {
     ["可退金额 ￥ %s", "Số tiền có thể hoàn lại: €%s"],
     ["商品名称： %s", "Tên sản phẩm: %s"],
     ["店 员：%s", "Trợ lý cửa hàng: %s"],
-    ["AED", "AED"],
-    ["BHD", "BHD"],
-    ["KWD", "KWD"],
-    ["OMR", "OMR"],
-    ["SAR", "SAR"],
-    ["USD", "USD"],
+    ...CURRENCY_CODES.map((k) => [k, k]),
     ["店铺logo：：", "Shop Logo:"],
     ["店铺电话", "shopwhatsapp:"],
-  ])('%j shows %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+  ]);
 });
 
 describe('vi_VN as pages show it', () => {
-  it.each([
+  itShows(show, [
     ["你有 ￥%s", ["12.50"], "Bạn có €12.50"],
     ["可退金额 ￥ %s", ["8.00"], "Số tiền có thể hoàn lại: €8.00"],
     ["%s人团省￥%s", [3,15], "3 Nhóm lưu €15"],
@@ -138,12 +126,5 @@ describe('vi_VN as pages show it', () => {
     ["余额(￥)", [], "Số dư (€)"],
     ["上传成功！", [], "上传成功！"],
     ["￥", [], "€"],
-  ] as Array<[string, unknown[], string]>)('%j filled with %j shows %j', (key, values, shown) => {
-    expect(show(key, ...values)).toBe(shown);
-  });
-
-  it('shows every text as its source text while the currency id is "86"', () => {
-    expect(show86('余额')).toBe('余额');
-    expect(show86('你有 ￥%s', '12.5')).toBe('你有 ￥12.5');
-  });
+  ]);
 });

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import pack from '../../src/locale/zh_TW';
-import { ROLE, describePackBasics, packLang, shownBy } from './pack-support';
+import { ROLE, describePackBasics, itHolds, itShows, packLang, shownBy } from './pack-support';
 
 const table = pack as Record<string, string>;
 
@@ -25,7 +25,7 @@ describe('zh_TW key set', () => {
 });
 
 describe('zh_TW values given word for word', () => {
-  it.each([
+  itHolds(table, [
     ['会员中心', '會員中心'], ['余额提现', '餘額提現'], ['发货', '發貨'], ['亲~什么都没有', '親~什麼都沒有'],
     ['优惠信息', '優惠資訊'], ['公司信息', '公司資訊'], ['发布信息', '發佈資訊'], ['信息描述', '資訊描述'],
     ['信息列表', '信息清單'], ['反馈列表', '迴響清單'], ['全部评价', '全部評估'], ['去评价', '去評估'],
@@ -54,9 +54,7 @@ describe('zh_TW values given word for word', () => {
     ['/community/community/list?pid=%s', '/community/community/list?pid=%s'],
     ['%s人团省%s元', '%s人团省%s元'], ['两次输入密码不一致！', '两次输入密码不一致！'], ['删除成功！', '删除成功！'],
     ['加入进货车', '加入进货车'], ['发起语音通话', '发起语音通话'], ['使用微信头像、昵称授权注册', '使用微信頭像、昵稱授權注册'],
-  ])('%j is %j', (key, value) => {
-    expect(table[key]).toBe(value);
-  });
+  ]);
 
   it('writes the five currency codes in Chinese', () => {
     for (const code of ['AED', 'BHD', 'KWD', 'OMR', 'SAR']) expect(table[code]).toMatch(/^\p{Script=Han}+$/u);
@@ -81,7 +79,7 @@ describe('zh_TW value conventions', () => {
 });
 
 describe('zh_TW as shown', () => {
-  it.each([
+  itShows(show, [
     ['上传成功', [], '上传成功'],
     ['建议价格', [], '建议价格'],
     ['删除', [], '删除'],
@@ -89,7 +87,5 @@ describe('zh_TW as shown', () => {
     ['%s人团省%s元', [3, 10], '3人团省10元'],
     ['你有 ￥%s', [12.5], '你有€12.5'],
     ['充值余额 (￥%s)', [100], '充值餘額（€100）'],
-  ] as [string, unknown[], string][])('%j with %j shows %j', (key, values, shown) => {
-    expect(show(key, ...values)).toBe(shown);
-  });
+  ]);
 });
