@@ -28,7 +28,6 @@ describe('id_ID value rules', () => {
   it('addresses the user as "kau" in ten values', () => {
     expect(entries.filter(([, v]) => /(^|[^\p{L}])kau([^\p{L}]|$)/iu.test(v))).toHaveLength(10);
   });
-
 });
 
 describe('id_ID values given word for word', () => {

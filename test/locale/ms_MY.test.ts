@@ -22,7 +22,6 @@ describe('ms_MY value rules', () => {
   it('writes "yuan" where "元" follows an amount', () => {
     expect(entries.filter(([k, v]) => /%\S*\s*元/.test(k) && !v.includes('yuan')).map(([k]) => k)).toEqual([]);
   });
-
 });
 
 describe('ms_MY values given word for word', () => {
