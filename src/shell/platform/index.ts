@@ -8,6 +8,7 @@ import { regionBase } from '../region';
 import { MemoryStorage, WebStorage } from './storage';
 import type { Device, Http, KeyValueStorage, Pictures } from './types';
 import { Updater } from './updater';
+import { BrowserWebView, MemoryWebView, type WebView } from './webview';
 
 export interface Platform {
   storage: KeyValueStorage;
@@ -18,6 +19,7 @@ export interface Platform {
   updater: Updater;
   imCloud: ImCloud;
   push: PushService;
+  webview: WebView;
 }
 
 export function createBrowserPlatform(): Platform & { device: BrowserDevice } {
@@ -32,6 +34,7 @@ export function createBrowserPlatform(): Platform & { device: BrowserDevice } {
     imCloud: new SocketImCloud(browserSocket),
     push: new BrowserPush(() => pushSocketAddress(regionBase(storage), location.origin), browserSocket,
       () => import('@/components/push-banner').then((m) => m.mountPushBanner())),
+    webview: new BrowserWebView(),
   };
 }
 
@@ -41,12 +44,13 @@ export interface MemoryPlatform extends Platform {
   pictures: MemoryPictures;
   imCloud: MemoryImCloud;
   push: MemoryPush;
+  webview: MemoryWebView;
 }
 
 /** The platform for Node tests: real HTTP (to the stand-in on loopback), everything else in memory. */
 export function createMemoryPlatform(http: Http = new FetchHttp()): MemoryPlatform {
   return { storage: new MemoryStorage(), device: new MemoryDevice(), http, pictures: new MemoryPictures(), dialogs: new Dialogs(), updater: new Updater(),
-    imCloud: new MemoryImCloud(), push: new MemoryPush() };
+    imCloud: new MemoryImCloud(), push: new MemoryPush(), webview: new MemoryWebView() };
 }
 
 export type { Device, Http, KeyValueStorage, Pictures } from './types';
