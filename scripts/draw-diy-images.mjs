@@ -80,7 +80,7 @@ const files = {
   [`${dir}/xcxfile/appicon/img/uploadimage.png`]: picture(104, 104, '#F5F5F5', '#EDEDED', plus(52, 22, 3), '#BFBFBF'),
   [`${dir}/bg.png`]: picture(375, 200, '#FFE1E5', '#F8F8F8', null),
   [`${dir}/coupon1.png`]: picture(220, 162, '#13C2C2', '#08979C', ring(box(10, 10, 210, 152, 10), 2), '#E6FFFB', box(0, 0, 220, 162, 12)),
-  [`${dir}/poster.png`]: picture(350, 200, '#1D39C4', '#10239E', (x, y) => Math.max(Math.abs(y - 100) - (x - 150) * 0.6, x - 200, 150 - x), '#FFFFFF'),
+  [`${dir}/poster.png`]: picture(350, 200, '#1D39C4', '#10239E', (x, y) => Math.max(Math.abs(y - 100) - (200 - x) * 0.6, x - 200, 150 - x), '#FFFFFF'),
 };
 const banners = [['#DB384C', '#FF7A45'], ['#2F54EB', '#13C2C2'], ['#52C41A', '#FADB14']];
 banners.forEach(([a, b], i) => { files[`${dir}/banner${i + 1}.png`] = picture(750, 300, a, b, union(circle(600, 150, 90 + 10 * i), box(80, 110, 380, 190, 20)), '#FFFFFF'); });

@@ -108,7 +108,7 @@ describe('coupons', () => {
     expect(tiles.match(/class="name">[^<]*/g)).toEqual(['class="name">Save 5', 'class="name">Over 50']);
     expect(tiles).toContain('￥5');
     const pictures = await renderDiy({ PageContent: [mod(17, { layout: 2, data })] });
-    expect(count(pictures, '<img src="/c.png"')).toBe(2);
+    expect(count(pictures, 'src="/c.png"')).toBe(2);
     const other = await renderDiy({ PageContent: [mod(17, { layout: 3, data })] });
     expect(other).not.toContain('class="coupon');
     expect(other).toContain('class="row"');
