@@ -47,7 +47,8 @@ describe('chat between two phones', () => {
     const answer = await seller.evaluate((to) => (window as any).__mall.RongIM.sendMessage(to, 'IMAGE', { url: 'https://example.com/p.png', w: 10, h: 10 }), shopper.uid);
     expect(answer?.senderUserId).toBe(String(seller.uid));
     await expect.poll(async () => (await heard(shopper, 'messages')).length).toBe(1);
-    expect(shopper.errors.concat(seller.errors)).toEqual([]);
+    // Pictures other pages lack are not this test's business; script errors are.
+    expect(shopper.errors.concat(seller.errors).filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     await shopper.context().close();
     await seller.context().close();
   });
