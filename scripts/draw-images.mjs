@@ -123,6 +123,13 @@ files['server/static/images/allfriend.png'] = tile('#2BA245', circle(24, 24, 24)
 ['#2B59C3', '#E8792B', '#2BA245', '#9B51E0'].forEach((color, i) => {
   files[`server/static/images/store-logo-${i + 1}.png`] = tile(color, box(0, 0, 48, 48, 10), shop, 96);
 });
+// the account-entry pictures: the mall's logo and the phone and e-mail switches
+const handset = union(ring(box(16, 8, 32, 40, 3), 3), box(21, 33, 27, 35, 1));
+const envelope = union(ring(box(9, 14, 39, 34, 2), 2.5), segment(10, 15, 24, 26, 2.5), segment(24, 26, 38, 15, 2.5));
+const bag = union(ring(box(11, 18, 37, 40, 3), 3), minus(ring(circle(24, 18, 7), 3), box(0, 18, 48, 48)));
+files['server/static/images/login/phone.png'] = tile('#DB384C', circle(24, 24, 24), handset, 96);
+files['server/static/images/login/email.png'] = tile('#2B59C3', circle(24, 24, 24), envelope, 96);
+files['server/static/images/logo.png'] = tile('#DB384C', box(0, 0, 48, 48, 12), bag, 180);
 for (const [file, data] of Object.entries(files)) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);

@@ -4,13 +4,18 @@ import { publicUser, type Db, type UserRow } from '../db';
 import { ok, refuse } from '../envelope';
 import { requiredText, text, type Fields } from '../fields';
 import { imFieldsFor } from '../im/credentials';
+import { captchaKey, captchaPicture, captchaText } from '../captcha';
 
 type Purpose = 'register' | 'login' | 'reset' | 'activate';
 const PURPOSES: Purpose[] = ['register', 'login', 'reset', 'activate'];
 const CODE_LIFETIME = 10 * 60 * 1000;
 
-interface AccountState { codes: Map<string, { code: string; purpose: Purpose; until: number }> }
-const state = (db: Db) => db.slot<AccountState>('account', () => ({ codes: new Map() }));
+interface AccountState {
+  codes: Map<string, { code: string; purpose: Purpose; until: number }>;
+  /** Picture codes by key. */
+  captchas: Map<string, { code: string; until: number }>;
+}
+const state = (db: Db) => db.slot<AccountState>('account', () => ({ codes: new Map(), captchas: new Map() }));
 
 const isEmail = (v: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v);
 const isMobile = (v: string) => /^\+?\d{6,16}$/.test(v);
@@ -38,6 +43,13 @@ function takeCode(db: Db, account: string, purpose: Purpose, code: string): bool
   return true;
 }
 
+/** Takes a picture code once, right or wrong, so that each picture allows a single guess. */
+function takeCaptcha(db: Db, key: string, code: string): boolean {
+  const kept = state(db).captchas.get(key);
+  state(db).captchas.delete(key);
+  return !!kept && kept.until >= Date.now() && kept.code === code.trim().toUpperCase();
+}
+
 export function registerAccount(api: Api) {
   api.on('user.login', ({ fields, db, origin }) => {
     const account = accountOf(fields);
@@ -55,8 +67,19 @@ export function registerAccount(api: Api) {
     return ok([]);
   });
 
+  api.on('user.captcha', ({ db }) => {
+    const { captchas } = state(db);
+    for (const [key, kept] of captchas) if (kept.until < Date.now()) captchas.delete(key);
+    const key = captchaKey();
+    const code = captchaText();
+    captchas.set(key, { code, until: Date.now() + CODE_LIFETIME });
+    return ok({ captcha_key: key, image: captchaPicture(code) });
+  });
+
   // Codes are shown in the stand-in's log, standing in for the text message or e-mail.
+  // A form that shows a picture code sends it along, and a wrong one sends nothing.
   api.on('user.sendCode', ({ fields, db }) => {
+    if (fields.captcha_key !== undefined && !takeCaptcha(db, text(fields, 'captcha_key'), text(fields, 'captcha_code'))) return refuse('验证码不正确');
     const account = accountOf(fields);
     const purpose = text(fields, 'purpose', 'register') as Purpose;
     if (!PURPOSES.includes(purpose)) return refuse('purpose must be one of ' + PURPOSES.join(', '));
@@ -123,3 +146,6 @@ export function registerAccount(api: Api) {
 
 /** The code last issued for an account, for tests that play the user reading their messages. */
 export const issuedCode = (db: Db, account: string) => state(db).codes.get(account)?.code;
+
+/** The text of an issued picture code, for tests that play the user reading the picture. */
+export const issuedCaptcha = (db: Db, key: string) => state(db).captchas.get(key)?.code;
