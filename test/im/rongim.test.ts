@@ -72,6 +72,21 @@ describe('init', () => {
     expect(cloud.callsOf('connect')).toHaveLength(1);
   });
 
+  it('moves to a new sign-in at once, even while the old one is still connecting', async () => {
+    const { RongIM, cloud, who } = await client();
+    let answerOld: (a: { code: number }) => void = () => {};
+    cloud.answers.connect = (token: string) => (token === who.user.user_im_token ? new Promise((r) => { answerOld = r; }) : { code: 0 });
+    RongIM.init(who.user);
+    const other = await signIn(mall.base, 'seller');
+    RongIM.init(other.user);
+    expect(cloud.callsOf('connect')).toEqual([[who.user.user_im_token], [other.user.user_im_token]]);
+    expect(cloud.callsOf('disconnect')).toHaveLength(1);
+    await until(() => RongIM.connectionStatus === ConnectionStatus.CONNECTED);
+    answerOld({ code: 9 });
+    expect(await RongIM.getConversationList()).toEqual([]);
+    expect(cloud.callsOf('connect')).toHaveLength(2);
+  });
+
   it('starts by itself once a user record with a token arrives', async () => {
     const { ctx, cloud, who } = await client();
     ctx.store.login({ uid: who.uid, ukey: who.ukey }, who.user);

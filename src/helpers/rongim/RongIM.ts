@@ -101,7 +101,10 @@ export class RongIMService {
       return;
     }
     if (this.started && this.token === token) return;
-    if (this.started) void this.deps.cloud.disconnect();
+    if (this.started) {
+      void this.deps.cloud.disconnect();
+      this.connecting = null;
+    }
     this.started = true;
     this.token = token;
     this.failures = 0;
@@ -128,10 +131,14 @@ export class RongIMService {
   __connectIm(): void {
     if (this.connecting || !this.started) return;
     const token = this.token;
-    this.connecting = this.deps.cloud.connect(token).then(
-      (answer) => this.connected(answer.code),
-      (err) => this.connected(-1, err),
-    ).finally(() => { this.connecting = null; });
+    // An answer for a token given up since (a new sign-in) changes nothing.
+    const attempt: Promise<boolean> = this.deps.cloud.connect(token).then(
+      (answer) => token === this.token && this.connected(answer.code),
+      (err) => token === this.token && this.connected(-1, err),
+    ).finally(() => {
+      if (this.connecting === attempt) this.connecting = null;
+    });
+    this.connecting = attempt;
   }
 
   async sendMessage<T>(targetId: string | number, messageType: MessageKind | string, content: T): Promise<ImMessage<ChatContent<T>> | null> {

@@ -360,6 +360,7 @@ export class MemoryImCloud implements ImCloud {
   readonly answers: Record<string, ImAnswer | ((...args: any[]) => ImAnswer | Promise<ImAnswer>) | Error> = {};
   /** What a connect call does to the status when it succeeds. */
   connectCode = 0;
+  private connects = 0;
   private readonly listeners = new Map<string, Set<Listener>>();
 
   init(opts: { appkey: string; navigators: string[] }): ImAnswer {
@@ -389,15 +390,18 @@ export class MemoryImCloud implements ImCloud {
   }
 
   async connect(token: string) {
+    const attempt = ++this.connects;
+    this.status = ConnectionStatus.CONNECTING;
     const answer = await this.answer('connect', [token], { code: this.connectCode, data: { userId: '' } });
-    this.status = answer.code === 0 ? ConnectionStatus.CONNECTED : ConnectionStatus.CONNECTION_CLOSED;
+    // As on the wire, only the latest connect decides the state.
+    if (attempt === this.connects) this.status = answer.code === 0 ? ConnectionStatus.CONNECTED : ConnectionStatus.CONNECTION_CLOSED;
     return answer as ImAnswer<{ userId: string }>;
   }
 
   async disconnect() {
-    const answer = await this.answer('disconnect', []);
+    this.connects++;
     this.status = ConnectionStatus.DISCONNECT;
-    return answer;
+    return this.answer('disconnect', []);
   }
 
   sendMessage(conversation: ConversationKey, message: TextMessage) {
