@@ -1,4 +1,5 @@
 import type { Api } from '../api';
+import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { num, requiredText, text } from '../fields';
 import { conversationsOf } from '../im/relay';
@@ -9,7 +10,8 @@ const MAX_CONTENT = 300;
 
 export interface SentPush { from: number; to: number; title: string; content: string; url: string; delivered: number }
 
-export const sentPushes = (db: Parameters<typeof conversationsOf>[0]) => db.slot<SentPush[]>('sent-pushes', () => []);
+/** The pushes the stand-in has sent, for tests. */
+export const sentPushes = (db: Db) => db.slot<SentPush[]>('sent-pushes', () => []);
 
 export function registerPush(api: Api) {
   // A device belongs to the user who registered it last.
