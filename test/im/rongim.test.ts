@@ -4,6 +4,7 @@ import { App } from '@/App';
 import { createPushNotices, pushContentFor, pushRoute, switchIsOn } from '@/helpers/rongim';
 import { ConnectionStatus } from '@/shell/platform/im-cloud';
 import type { HttpRequest } from '@/shell/platform/types';
+import { sentPushes } from '../../server/endpoints/push';
 import { createTestApp, settle, startStandIn, until } from '../support/app';
 import { chatClient, signIn, type SignedIn } from './support';
 
@@ -325,7 +326,7 @@ describe('two phones through the relay', () => {
     expect(row).toMatchObject({ targetId: String(ua.uid), unreadMessageCount: 1 });
     await phoneB.im.clearMessagesUnreadStatus(ua.uid);
     expect(await phoneB.im.__getTotalUnreadCount()).toBe(0);
-    await until(() => mall.db.slot<unknown[]>('sent-pushes', () => []).length > 0);
+    await until(() => sentPushes(mall.db).some((p) => p.to === ub.uid && p.from === ua.uid));
     await phoneA.cloud.disconnect();
     await phoneB.cloud.disconnect();
   });
