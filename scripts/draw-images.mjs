@@ -96,6 +96,52 @@ const files = {
   // an empty box for empty lists
   'src/static/images/empty.png': icon(union(ring(box(8, 18, 40, 40, 3), 2), ring(tri(8, 18, 24, 8, 40, 18), 2), box(18, 26, 30, 28)), '#C8C8CC', 160),
 };
+// the language chooser's flags on the stand-in: flat drawings on a 90 x 60 grid, 4 x 4 samples a pixel
+const inCircle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r;
+const inStar = (cx, cy, R) => {
+  const pts = Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5, r = i % 2 ? R * 0.382 : R;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  });
+  return (x, y) => pts.reduce((inside, [x0, y0], i) => {
+    const [x1, y1] = pts[(i + 9) % 10];
+    return (y0 > y) !== (y1 > y) && x < ((x1 - x0) * (y - y0)) / (y1 - y0) + x0 ? !inside : inside;
+  }, false);
+};
+const bands = (colors, along = 'y') => (x, y) => colors[Math.min(colors.length - 1, Math.floor(((along === 'y' ? y / 60 : x / 90)) * colors.length))];
+const over = (ground, ...layers) => (x, y) => layers.reduce((c, [test, color]) => (test(x, y) ? color : c), ground(x, y));
+function flag(paint) {
+  return png(90, 60, (px, py) => {
+    const sum = [0, 0, 0];
+    for (let i = 0; i < 16; i++) hex(paint(px - 0.5 + ((i % 4) + 0.5) / 4, py - 0.5 + (Math.floor(i / 4) + 0.5) / 4)).forEach((v, k) => { sum[k] += v; });
+    return [...sum.map((v) => Math.round(v / 16)), 1];
+  });
+}
+const solid = (color) => () => color;
+const diagonal = (w) => (x, y) => Math.min(Math.abs(60 * x - 90 * y), Math.abs(60 * x + 90 * y - 5400)) / 108.17 <= w / 2;
+const plus = (w) => (x, y) => Math.abs(x - 45) <= w / 2 || Math.abs(y - 30) <= w / 2;
+const flags = {
+  English: over(solid('#012169'), [diagonal(12), '#FFFFFF'], [diagonal(4), '#C8102E'], [plus(18), '#FFFFFF'], [plus(10), '#C8102E']),
+  Malaysia: over(bands(['#CC0001', '#FFFFFF', '#CC0001', '#FFFFFF', '#CC0001', '#FFFFFF', '#CC0001', '#FFFFFF']),
+    [(x, y) => x < 45 && y < 30, '#010066'], [(x, y) => inCircle(17, 15, 10)(x, y) && !inCircle(20, 15, 8.5)(x, y), '#FFCC00'], [inStar(31, 15, 6.5), '#FFCC00']),
+  Indonesia: bands(['#CE1126', '#FFFFFF']),
+  Thailand: bands(['#A51931', '#F4F5F8', '#2D2A4A', '#2D2A4A', '#F4F5F8', '#A51931']),
+  Japan: over(solid('#FFFFFF'), [inCircle(45, 30, 18), '#BC002D']),
+  China: over(solid('#DE2910'), [inStar(15, 15, 9), '#FFDE00'], ...[[30, 6], [36, 12], [36, 21], [30, 27]].map(([x, y]) => [inStar(x, y, 3), '#FFDE00'])),
+  Arab: over(solid('#006C35'), [(x, y) => x > 22 && x < 68 && y > 38 && y < 41.5, '#FFFFFF'], [(x, y) => x > 24 && x < 66 && y > 18 && y < 30 && Math.floor(x / 4) % 2 === 0 && (y < 21 || Math.floor(x / 8) % 2 === 0), '#FFFFFF']),
+  Bengal: over(solid('#006A4E'), [inCircle(40, 30, 18), '#F42A41']),
+  France: bands(['#0055A4', '#FFFFFF', '#EF4135'], 'x'),
+  Germany: bands(['#000000', '#DD0000', '#FFCE00']),
+  Portugal: over((x) => (x < 36 ? '#006600' : '#FF0000'), [(x, y) => Math.abs(Math.hypot(x - 36, y - 30) - 12) <= 2, '#FFE000'], [(x, y) => Math.abs(x - 36) <= 6 && y > 23 && y < 37, '#FFFFFF'], [(x, y) => Math.abs(x - 36) <= 4 && y > 25 && y < 35, '#003399']),
+  Russia: bands(['#FFFFFF', '#0039A6', '#D52B1E']),
+  SouthKorea: over(solid('#FFFFFF'), [inCircle(45, 30, 15), '#0047A0'], [(x, y) => inCircle(45, 30, 15)(x, y) && y < 30, '#CD2E3A'],
+    [inCircle(37.5, 30, 7.5), '#CD2E3A'], [inCircle(52.5, 30, 7.5), '#0047A0'],
+    [(x, y) => [[16, 12], [74, 12], [16, 48], [74, 48]].some(([cx, cy]) => Math.abs(x - cx) <= 7 && Math.abs(y - cy) <= 6 && Math.floor((y - cy + 6) / 2) % 2 === 0), '#000000']),
+  Spain: bands(['#AA151B', '#F1BF00', '#F1BF00', '#AA151B']),
+  Turkey: over(solid('#E30A17'), [(x, y) => inCircle(33, 30, 15)(x, y) && !inCircle(37, 30, 12)(x, y), '#FFFFFF'], [inStar(52, 30, 7), '#FFFFFF']),
+  Vietnam: over(solid('#DA251D'), [inStar(45, 31, 17), '#FFFF00']),
+};
+for (const [name, paint] of Object.entries(flags)) files[`server/static/images/countrys/${name}.png`] = flag(paint);
 // the stand-in's payment channel logos: a white mark on a coloured badge, shown 35 px high
 const badge = (color, mark) => {
   const ground = hex(color), edge = box(0, 0, 140, 70, 14), lines = union(box(80, 25, 126, 32, 3), box(80, 39, 112, 46, 3));

@@ -3,6 +3,8 @@ import { registerAccount } from './account';
 import { registerCommon } from './common';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
+import { registerMember } from './member';
+import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
 
@@ -12,6 +14,8 @@ export function registerEndpoints(api: Api) {
   registerCommon(api);
   registerComponents(api);
   registerDiy(api);
+  registerMember(api);
+  registerHome(api);
   registerPay(api);
   registerPush(api);
 }
