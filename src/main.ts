@@ -1,5 +1,6 @@
 import { createApp, h, reactive } from 'vue';
 import { App } from './App';
+import { createPushNotices } from './helpers/rongim';
 import { ConsentFlow } from './shell/consent';
 import { createAppContext } from './shell/context';
 import { loadPage } from './shell/pages';
@@ -20,7 +21,7 @@ createApp({ render: () => h(ShellRoot, { ctx, state }, () => h(ConsentDialog, { 
 bindHistory(ctx.nav);
 if (import.meta.env.MODE === 'test') (window as unknown as { __mall: unknown }).__mall = ctx;
 
-const root = new App(ctx);
+const root = new App(ctx, ctx.RongIM, createPushNotices(platform.push, (route) => ctx.nav.navigateTo(route)));
 void platform.device.getSystemInfo().then((info) => consent.start(info.platform)).then(() => {
   root.onLaunch();
   root.onShow();

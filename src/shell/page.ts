@@ -44,6 +44,7 @@ export class Page<D extends object = Record<string, any>> {
   get Utils() { return this.ctx.Utils; }
   get StateCode() { return this.ctx.StateCode; }
   get bus() { return this.ctx.bus; }
+  get RongIM() { return this.ctx.RongIM; }
 
   setTitle(title: string): void {
     this.frame.title = title;
