@@ -87,6 +87,14 @@ describe('sign-in', () => {
     expect(logins[0][0].url).not.toContain('wrong');
   });
 
+  it('translates its title once the language pack arrives after the page', async () => {
+    const { page, ctx } = await open();
+    expect(page.frame.title).toBe('登录');
+    ctx.Lang.G[ctx.Lang.data.lang] = { 登录: 'Log In' };
+    await settle();
+    expect(page.frame.title).toBe('Log In');
+  });
+
   it('clears the typed account when the account kind changes', async () => {
     const { page } = await open();
     page.setData({ account: '7700900123' });

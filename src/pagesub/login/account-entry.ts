@@ -1,3 +1,4 @@
+import { watchEffect } from 'vue';
 import type { CountryRecord } from '@/shell/config';
 import type { AppContext } from '@/shell/context';
 import { Page } from '@/shell/page';
@@ -77,10 +78,17 @@ function firstCallingCode(ctx: AppContext, take: (code: string) => void): void {
 export abstract class AccountEntryPage<D extends EntryData> extends Page<D> {
   protected abstract readonly title: string;
 
+  private stopTitle?: () => void;
+
   override onLoad(): void {
-    this.setTitle(this.__(this.title));
+    // Opened by its address, the page can come before the language's pack: the title follows the pack in.
+    this.stopTitle = watchEffect(() => this.setTitle(this.__(this.title)));
     this.$store.getPlantformInfo((info) => { this.data.logo = String(info.site_logo ?? ''); });
     firstCallingCode(this.ctx, (code) => { if (!this.data.user_intl) this.data.user_intl = code; });
+  }
+
+  override onUnload(): void {
+    this.stopTitle?.();
   }
 
   intlChange(country: CountryRecord): void {
