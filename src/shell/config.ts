@@ -20,7 +20,7 @@ const endpointKeys = {
   // a key of our own: the platform record
   platform: ['info'],
   // keys of our own: decorated pages, their forms and the guess-you-like list
-  page: ['detail', 'form_add', 'recommend'],
+  page: ['detail', 'form_add', 'recommend', /* the home's tabs, city and pop-up */ 'index'],
 } as const;
 
 const singleKeys = ['upload', 'logout', 'protocol', 'countryList', 'search_hot_info', 'update_app'] as const;

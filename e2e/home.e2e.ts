@@ -1,0 +1,96 @@
+import QRCode from 'qrcode';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import en from '../src/locale/en_GB';
+import fr from '../src/locale/fr_FE';
+import { phonePage, startE2E, type E2E } from './support';
+
+let e2e: E2E;
+beforeAll(async () => { e2e = await startE2E(); });
+afterAll(() => e2e?.close());
+
+const inEnglish = (t: string) => (en as Record<string, string>)[t] ?? t;
+const inFrench = (t: string) => (fr as Record<string, string>)[t] ?? t;
+const HOME = '[data-route="/pages/index/index"]';
+
+async function openHome() {
+  const page = await phonePage(e2e);
+  await page.goto(e2e.base + '/');
+  await page.waitForURL(/#\/pages\/index\/index/);
+  await page.locator(`${HOME} [data-page-index="0"] .diy .diy-module`).first().waitFor();
+  return page;
+}
+
+describe('the home tab', () => {
+  it('takes over from the launch page and shows the category tabs with their decorated pages', async () => {
+    const page = await openHome();
+    const home = page.locator(HOME);
+    await expect.poll(() => home.locator('.tab-row').getByRole('tab').allTextContents()).toEqual(['Featured', 'Digital', 'Fashion']);
+    await expect(home.getByRole('tab', { name: 'Featured' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(home.locator('.city').textContent()).resolves.toContain('London');
+    await expect(home.locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe(inEnglish('输入搜索关键词'));
+    await expect(home.locator('.download-app').isVisible()).resolves.toBe(true);
+
+    // The second tab's page loads when it is first shown, and the bar takes its colour.
+    expect(await home.locator('[data-page-index="1"] .diy').count()).toBe(0);
+    await home.getByRole('tab', { name: 'Digital' }).click();
+    await home.locator('[data-page-index="1"] .diy .diy-module').first().waitFor();
+    await expect.poll(() => home.locator('.home-bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(47, 84, 235)');
+    await expect(home.getByRole('tab', { name: 'Digital' }).getAttribute('aria-selected')).resolves.toBe('true');
+    expect(page.errors).toEqual([]);
+  });
+
+  it('switches the language: the chooser lists sixteen flags, closing changes nothing, confirming translates and is kept', async () => {
+    const page = await openHome();
+    const home = page.locator(HOME);
+    const chooser = page.getByRole('dialog', { name: inEnglish('语言选择') });
+    await home.getByRole('button', { name: inEnglish('语言选择') }).click();
+    await expect.poll(() => chooser.getByRole('radio').count()).toBe(16);
+    await expect(chooser.getByRole('radio', { name: 'English' }).isChecked()).resolves.toBe(true);
+    await expect.poll(() => chooser.locator('img.flag').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(16);
+
+    await chooser.getByRole('radio', { name: 'Français' }).check();
+    await chooser.getByRole('button', { name: inEnglish('关闭') }).click();
+    await expect.poll(() => chooser.count()).toBe(0);
+    await expect(home.locator('.language').textContent()).resolves.toContain('English');
+
+    await home.getByRole('button', { name: inEnglish('语言选择') }).click();
+    await expect(chooser.getByRole('radio', { name: 'English' }).isChecked()).resolves.toBe(true);
+    await chooser.getByRole('radio', { name: 'Français' }).check();
+    await chooser.getByRole('button', { name: inEnglish('确认选择') }).click();
+    await expect.poll(() => home.locator('input[type="search"]').getAttribute('placeholder')).toBe(inFrench('输入搜索关键词'));
+    await expect.poll(() => page.locator('.tab-bar .tab .label').first().textContent()).toBe(inFrench('首页'));
+    await expect(home.locator('.language').textContent()).resolves.toContain('Français');
+    expect(await page.evaluate(() => ['language', 'standard', 'currency_id'].map((k) => (window as any).__mall.platform.storage.get(k)))).toEqual(['fr-FE', true, '33']);
+
+    // The next start settles on the stored choice, and the chooser marks it.
+    await page.reload();
+    await expect.poll(() => page.locator(`${HOME} input[type="search"]`).getAttribute('placeholder')).toBe(inFrench('输入搜索关键词'));
+    await home.getByRole('button', { name: inFrench('语言选择') }).click();
+    await expect(page.getByRole('dialog', { name: inFrench('语言选择') }).getByRole('radio', { name: 'Français' }).isChecked()).resolves.toBe(true);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('scans: a route of the client opens, anything else is shown as text', async () => {
+    const page = await openHome();
+    const home = page.locator(HOME);
+    const scanOnce = async (text: string) => {
+      await home.getByRole('button', { name: inEnglish('扫描') }).click();
+      const bridge = page.frameLocator(`${HOME} .scan-frame`);
+      await expect.poll(() => bridge.locator('#scan_btn').isEnabled(), { timeout: 10000 }).toBe(true);
+      const picture = await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 4 });
+      await bridge.locator('#scan_file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
+      await expect.poll(() => home.locator('.scan-frame').count(), { timeout: 10000 }).toBe(0);
+    };
+
+    const odd = 'https://elsewhere.example/pay?x=<b>1</b>';
+    await scanOnce(odd);
+    const shown = page.getByRole('dialog', { name: inEnglish('扫描') });
+    await expect.poll(() => shown.textContent()).toContain(odd);
+    await shown.getByRole('button').click();
+    await expect(page.url()).toMatch(/#\/pages\/index\/index/);
+
+    await scanOnce('/pages/index/member');
+    await page.waitForURL(/#\/pages\/index\/member/);
+    expect(page.errors).toEqual([]);
+  });
+});
