@@ -50,8 +50,8 @@ describe('the page builder in a browser', () => {
     const page = await open('page_id=1&chat=10002', true);
     // The stand-in's test checks that this page holds every registered kind.
     const fixture = JSON.parse(readFileSync('server/fixtures/diy-pages.json', 'utf8'))['1'].PageContent as Array<{ eltmType: number }>;
-    const kinds = await page.locator('.diy-module').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.kind)));
-    expect(kinds).toEqual(fixture.map((m) => m.eltmType));
+    const kinds = () => page.locator('.diy-module').evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.kind)));
+    await expect.poll(kinds).toEqual(fixture.map((m) => m.eltmType));
     await expect.poll(() => page.locator('.diy-service').count()).toBe(1);
     await expect.poll(() => page.locator('.recommend .card').count()).toBeGreaterThan(0);
     await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -79,6 +79,8 @@ describe('the page builder in a browser', () => {
     expect(await page.locator('.diy-module img:not([loading="lazy"])').count()).toBe(0);
     const tall = Array.from({ length: 30 }, (_, i) => ({ eltmType: 1, eltm1: { layout: 1, data: { path: `/static/images/diy/block${(i % 4) + 1}.png?n=${i}` } } }));
     await show(page, tall);
+    // A long page draws its first screen first and the rest in the frames after it.
+    await expect.poll(() => page.locator('.diy-image').count()).toBe(30);
     const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
     const first = page.locator('.diy-image img').first();
     const last = page.locator('.diy-image img').last();

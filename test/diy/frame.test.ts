@@ -50,7 +50,7 @@ describe('the frame', () => {
     expect(left.style).toContain('inline-size:calc(375 * var(--rpx))');
     expect(quarter.style).toContain('inline-size:calc(187.5 * var(--rpx))');
     expect(rich.style).not.toContain('float');
-    expect(html).toMatch(/class="diy-module" data-kind="2"/);
+    expect(html).toMatch(/class="(?![^"]*diy-float)[^"]*diy-module[^"]*" data-kind="2"/);
   });
 
   it('sizes image blocks by layout and loads their pictures lazily', async () => {

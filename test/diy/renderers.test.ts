@@ -114,3 +114,17 @@ describe('coupons', () => {
     expect(other).toContain('class="row"');
   });
 });
+
+describe('countdowns', () => {
+  it('count to the start, then to the end, then show the end', async () => {
+    const { remaining, timeOf } = await import('@/components/diy/parts/countdown');
+    const start = '2030-01-01 00:00:00';
+    const end = timeOf('2030-01-02 01:02:03');
+    const at = (ms: number) => remaining(start, '2030-01-02 01:02:03', ms);
+    expect(at(timeOf(start) - 61_000)).toEqual({ phase: 'before', days: 0, hours: '00', minutes: '01', seconds: '01' });
+    expect(at(timeOf(start))).toEqual({ phase: 'running', days: 1, hours: '01', minutes: '02', seconds: '03' });
+    expect(at(end + 5)).toMatchObject({ phase: 'over', days: 0, seconds: '00' });
+    expect(timeOf(1893456000)).toBe(1893456000000);
+    expect(remaining(start, '', 0)).toBeNull();
+  });
+});

@@ -1,3 +1,5 @@
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+
 /** A time from the server: Unix seconds or milliseconds, or text such as "2026-12-31 23:59:59". */
 export function timeOf(value: unknown): number {
   if (value === undefined || value === null || value === '') return NaN;
@@ -26,4 +28,24 @@ export function remaining(start: unknown, end: unknown, now: number): Remaining 
     minutes: two(Math.floor((left % 3600) / 60)),
     seconds: two(left % 60),
   };
+}
+
+
+// One clock for every countdown on screen: a page of many offers ticks once a second, not once per offer.
+const now = ref(Date.now());
+let users = 0;
+let timer: ReturnType<typeof setInterval> | undefined;
+
+/** The shared clock, ticking while at least one countdown is mounted. */
+export function useClock(): Ref<number> {
+  onMounted(() => {
+    if (users++ === 0) {
+      now.value = Date.now();
+      timer = setInterval(() => { now.value = Date.now(); }, 1000);
+    }
+  });
+  onBeforeUnmount(() => {
+    if (--users === 0) clearInterval(timer);
+  });
+  return now;
 }
