@@ -36,6 +36,17 @@ describe('the home tab', () => {
     await home.locator('[data-page-index="1"] .diy .diy-module').first().waitFor();
     await expect.poll(() => home.locator('.home-bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(47, 84, 235)');
     await expect(home.getByRole('tab', { name: 'Digital' }).getAttribute('aria-selected')).resolves.toBe('true');
+
+    // A swipe up past the end of a page turns the pager to the next one, and its tab follows.
+    const slide = home.locator('[data-page-index="1"]');
+    await slide.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await slide.evaluate((el) => {
+      const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y });
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [at(600)], changedTouches: [at(600)], bubbles: true }));
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [at(400)], bubbles: true }));
+    });
+    await expect.poll(() => home.getByRole('tab', { name: 'Fashion' }).getAttribute('aria-selected')).toBe('true');
+    await home.locator('[data-page-index="2"] .diy .diy-module').first().waitFor();
     expect(page.errors).toEqual([]);
   });
 

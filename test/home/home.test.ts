@@ -123,6 +123,9 @@ describe('the home page', () => {
   it('shows the IM service\'s unread count and follows its announcements until unloaded', async () => {
     const { home, ctx } = await loadedHome();
     expect(home.hasUnread).toBe(false);
+    ctx.RongIM.totalUnreadCount = '5';
+    home.onShow();
+    expect(home.data.newMsgNum).toBe('5');
     ctx.bus.$emit('onTotalUnreadCount', '99+');
     expect([home.data.newMsgNum, home.hasUnread]).toEqual(['99+', true]);
     ctx.bus.$emit('onTotalUnreadCount', '0');
@@ -130,6 +133,15 @@ describe('the home page', () => {
     home.onUnload();
     ctx.bus.$emit('onTotalUnreadCount', '3');
     expect(home.data.newMsgNum).toBe('0');
+  });
+
+  it('announces the end of the current decorated page under its list id', async () => {
+    const { home, ctx } = await loadedHome();
+    const heard: string[] = [];
+    ctx.bus.$on('pageIndex-1', () => heard.push('pageIndex-1'));
+    home.tapTab(1);
+    home.onReachBottom();
+    expect(heard).toEqual(['pageIndex-1']);
   });
 
   it('leads to the messages, the city list, search and the category tab', async () => {

@@ -1,4 +1,5 @@
 import { createLinkOps } from '@/components/diy/link';
+import { Events } from '@/helpers/rongim';
 import type { BackgroundRecord, DiyModule, NavRecord, Raw } from '@/components/diy/types';
 import { Page } from '@/shell/page';
 import { applyLanguage } from './home/language';
@@ -37,7 +38,6 @@ interface HomeReply {
 
 interface PageReply { BgConfig?: BackgroundRecord; PageContent?: DiyModule[]; PageNav?: NavRecord; pageId?: number | string }
 
-const UNREAD_EVENT = 'onTotalUnreadCount';
 const MESSAGES = '/member/member/message';
 /** Widths in screen units: the city part, the language part and the right part. */
 const CITY_WIDTH = 130;
@@ -94,19 +94,18 @@ export class IndexPage extends Page {
     const { SUBSITE_ENABLE, CHAIN_ENABLE, LANG_ENABLE } = this.Config;
     this.setData({ leftWidth: (SUBSITE_ENABLE || CHAIN_ENABLE ? CITY_WIDTH : 0) + (LANG_ENABLE ? LANG_WIDTH : 0) });
     this.showCurrentLanguage();
-    this.bus.$on(UNREAD_EVENT, this.onUnread);
+    this.bus.$on(Events.onTotalUnreadCount, this.onUnread);
     this.getIndex();
   }
 
   override onShow() {
     // The language may have changed on another page meanwhile.
     this.showCurrentLanguage();
-    const im = (this.ctx as { RongIM?: { totalUnreadCount?: unknown } }).RongIM;
-    if (im) this.onUnread(im.totalUnreadCount);
+    this.onUnread(this.ctx.RongIM.totalUnreadCount);
   }
 
   override onUnload() {
-    this.bus.$off(UNREAD_EVENT, this.onUnread);
+    this.bus.$off(Events.onTotalUnreadCount, this.onUnread);
   }
 
   override onPullDownRefresh() {
