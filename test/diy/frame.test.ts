@@ -128,4 +128,18 @@ describe('module kinds', () => {
     expect(html).toMatch(/class="link"[^>]*>\s*更多/);
     expect(html).toContain('<span class="tip">搜索</span>');
   });
+
+  it('hands the guess-you-like and store list modules their properties', async () => {
+    const record = { isShowFilter: 1, isShowLoading: 1, options: '{"rows":5}', viewtype: '2', title: 'For you', titleColor: '#123456' };
+    const html = await renderDiy({ uniId: 'pageIndex-2', PageContent: [
+      mod(101, record, { bgColor: '#eeeeee', paddingLeft: 5, paddingRight: 6 }),
+      mod(102, { ...record, title: 'Stores' }, { bgColor: '#dddddd' }),
+    ] });
+    const [guess, stores] = boxes(html);
+    expect(guess.inner).toMatch(/class="recommend single" data-uni-id="pageIndex-2" style="background-color:#eeeeee;padding-inline-start:5px;padding-inline-end:6px;"/);
+    expect(guess.inner).toContain('class="sticky filter"');
+    expect(guess.inner).toMatch(/<h3 class="title" style="color:#123456;">For you<\/h3>/);
+    expect(stores.inner).toMatch(/class="store-lists" style="background-color:#dddddd;padding-block-start:calc\(0 \* 2 \* var\(--rpx\)\);" data-uni-id="pageIndex-2"/);
+    expect(stores.inner).toContain('Stores');
+  });
 });
