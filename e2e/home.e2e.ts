@@ -47,6 +47,12 @@ describe('the home tab', () => {
     });
     await expect.poll(() => home.getByRole('tab', { name: 'Fashion' }).getAttribute('aria-selected')).toBe('true');
     await home.locator('[data-page-index="2"] .diy .diy-module').first().waitFor();
+
+    // The search field and its icon open the search page, once.
+    await home.locator('.search svg').click();
+    await page.waitForURL(/#\/pagesub\/search\/search/);
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-route="/pagesub/search/search"]').count()).toBe(1);
     expect(page.errors).toEqual([]);
   });
 
