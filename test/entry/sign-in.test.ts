@@ -95,13 +95,16 @@ describe('sign-in', () => {
     expect(page.frame.title).toBe('Log In');
   });
 
-  it('clears the typed account when the account kind changes', async () => {
+  it('clears the typed account only when the account field changes', async () => {
     const { page } = await open();
     page.setData({ account: '7700900123' });
     page.onChangeBindType(1);
     expect(page.data.account).toBe('7700900123');
     page.onChangeBindType(2);
     expect(page.data.account).toBe('');
+    page.setData({ account: 'shopper@example.com' });
+    page.onChangeBindType(3);
+    expect(page.data.account).toBe('shopper@example.com');
   });
 
   it('tells a transport failure and lets the user try again', async () => {

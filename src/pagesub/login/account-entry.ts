@@ -95,11 +95,11 @@ export abstract class AccountEntryPage<D extends EntryData> extends Page<D> {
     this.data.user_intl = String(country.country_code ?? '');
   }
 
-  /** Switches the account kind; the typed account belongs to the old kind and is cleared. */
+  /** Switches the account kind; moving between a mobile number and any other account clears what was typed. */
   onChangeBindType(type: BindType): void {
-    if (this.data.bind_type === type) return;
+    const otherField = (this.data.bind_type === 1) !== (type === 1);
     this.data.bind_type = type;
-    this.clearAccount();
+    if (otherField) this.clearAccount();
   }
 
   protected abstract clearAccount(): void;
