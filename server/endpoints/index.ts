@@ -3,6 +3,7 @@ import { registerAccount } from './account';
 import { registerCommon } from './common';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
+import { registerMember } from './member';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
@@ -13,6 +14,7 @@ export function registerEndpoints(api: Api) {
   registerCommon(api);
   registerComponents(api);
   registerDiy(api);
+  registerMember(api);
   registerHome(api);
   registerPay(api);
   registerPush(api);

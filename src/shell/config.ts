@@ -5,7 +5,7 @@ import { regionBase } from './region';
 const endpointKeys = {
   user: ['imUserInfo', 'joinIn', 'order_detail', 'order_receive', 'points', 'sendPush', 'userPushId',
     // keys of our own: sign-in, the user record and account entry
-    'login', 'info', 'register', 'sendCode', 'smsLogin', 'resetPassword', 'activate', 'captcha'],
+    'login', 'info', 'register', 'sendCode', 'smsLogin', 'resetPassword', 'activate', 'captcha', /* the member tab's figures */ 'overview'],
   seller: ['Order_Return', 'Store_FlowCard', 'add_DistProduct', 'cancel_order', 'dashboard', 'edit_discount', 'edit_state',
     'getOrderDetail', 'giftFlowCard', 'giftPoints', 'invitationAward', 'isRoulette', 'lists_product', 'multiUpload',
     'order_lists', 'product_pool', 'remove_product', 'review', 'review_finance', 'review_picking', 'storeCreditPoint',
