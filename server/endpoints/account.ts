@@ -11,7 +11,7 @@ const PURPOSES: Purpose[] = ['register', 'login', 'reset', 'activate'];
 const CODE_LIFETIME = 10 * 60 * 1000;
 
 interface AccountState {
-  codes: Map<string, { code: string; purpose: Purpose; until: number }>;
+  codes: Map<string, { code: string; purpose: Purpose; until: number; guesses: number }>;
   /** Picture codes by key. */
   captchas: Map<string, { code: string; until: number }>;
 }
@@ -35,10 +35,16 @@ function signedIn(db: Db, user: UserRow, origin: string) {
   return ok({ uid: user.user_id, ukey, user: { ...publicUser(user), ...imFieldsFor(db, user, ukey, origin) } }, '登录成功!');
 }
 
-/** Takes a code once; a wrong, expired or reused code is refused. */
+const MAX_GUESSES = 5;
+
+/** Takes a code once; a wrong, expired or reused code is refused, and a few wrong guesses use it up. */
 function takeCode(db: Db, account: string, purpose: Purpose, code: string): boolean {
   const kept = state(db).codes.get(account);
-  if (!kept || kept.purpose !== purpose || kept.code !== code || kept.until < Date.now()) return false;
+  if (!kept || kept.purpose !== purpose || kept.until < Date.now()) return false;
+  if (kept.code !== code) {
+    if (++kept.guesses >= MAX_GUESSES) state(db).codes.delete(account);
+    return false;
+  }
   state(db).codes.delete(account);
   return true;
 }
@@ -88,7 +94,7 @@ export function registerAccount(api: Api) {
     if (purpose === 'register' && user) return refuse('该账号已注册');
     if (purpose !== 'register' && !user) return refuse('未注册用户');
     const code = String(randomInt(0, 10000)).padStart(4, '0');
-    state(db).codes.set(account, { code, purpose, until: Date.now() + CODE_LIFETIME });
+    state(db).codes.set(account, { code, purpose, until: Date.now() + CODE_LIFETIME, guesses: 0 });
     console.log(`server/endpoints/account.ts: verification code for ${account} (${purpose}): ${code}`);
     return ok({ sent: true }, '发送验证码');
   });

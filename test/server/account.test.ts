@@ -50,3 +50,13 @@ describe('account entry on the stand-in', () => {
     expect(r.data.user.user_account).toBe('seller');
   });
 });
+
+describe('verification codes', () => {
+  it('are used up after five wrong guesses', async () => {
+    await post('user.sendCode', { user_account: '393401234567', purpose: 'login' });
+    const code = issuedCode(mall.db, '393401234567')!;
+    const wrong = code === '9999' ? '0000' : '9999';
+    for (let i = 0; i < 5; i++) await post('user.smsLogin', { user_account: '393401234567', mobile_code: wrong });
+    expect((await post('user.smsLogin', { user_account: '393401234567', mobile_code: code })).msg).toBe('验证码不正确');
+  });
+});
