@@ -171,6 +171,13 @@ describe('the operations', () => {
     expect(tab.topQuery()).toEqual({ pid: '101' });
   });
 
+  it('fills the footer from the server, or credits the technical support with the running version', async () => {
+    const tab = await openMemberTab(mall.base);
+    expect(tab.page.data).toMatchObject({ IsChannel: true, versionName: 'Mall App v', versionNumber: '1.3.3' });
+    expect(tab.page.data.copyright).toContain('<a href="/pagesub/index/about">');
+    expect(tab.page.creditLine).toBe('本商城系统由平台技术服务团队提供技术支持 1.3.3');
+  });
+
   it('reloads the locale tables and says so', async () => {
     const tab = await openMemberTab(mall.base, 'shopper');
     delete tab.ctx.Lang.G['en-GB'];
