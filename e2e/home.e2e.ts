@@ -11,6 +11,8 @@ afterAll(() => e2e?.close());
 const inEnglish = (t: string) => (en as Record<string, string>)[t] ?? t;
 const inFrench = (t: string) => (fr as Record<string, string>)[t] ?? t;
 const HOME = '[data-route="/pages/index/index"]';
+// The whole browser suite runs at once: give each wait room beyond the one-second default.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 5000 });
 
 async function openHome() {
   const page = await phonePage(e2e);
@@ -24,7 +26,7 @@ describe('the home tab', () => {
   it('takes over from the launch page and shows the category tabs with their decorated pages', async () => {
     const page = await openHome();
     const home = page.locator(HOME);
-    await expect.poll(() => home.locator('.tab-row').getByRole('tab').allTextContents()).toEqual(['Featured', 'Digital', 'Fashion']);
+    await poll(() => home.locator('.tab-row').getByRole('tab').allTextContents()).toEqual(['Featured', 'Digital', 'Fashion']);
     await expect(home.getByRole('tab', { name: 'Featured' }).getAttribute('aria-selected')).resolves.toBe('true');
     await expect(home.locator('.city').textContent()).resolves.toContain('London');
     await expect(home.locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe(inEnglish('输入搜索关键词'));
@@ -34,7 +36,7 @@ describe('the home tab', () => {
     expect(await home.locator('[data-page-index="1"] .diy').count()).toBe(0);
     await home.getByRole('tab', { name: 'Digital' }).click();
     await home.locator('[data-page-index="1"] .diy .diy-module').first().waitFor();
-    await expect.poll(() => home.locator('.home-bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(47, 84, 235)');
+    await poll(() => home.locator('.home-bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(47, 84, 235)');
     await expect(home.getByRole('tab', { name: 'Digital' }).getAttribute('aria-selected')).resolves.toBe('true');
 
     // A swipe up past the end of a page turns the pager to the next one, and its tab follows.
@@ -45,7 +47,7 @@ describe('the home tab', () => {
       el.dispatchEvent(new TouchEvent('touchstart', { touches: [at(600)], changedTouches: [at(600)], bubbles: true }));
       el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [at(400)], bubbles: true }));
     });
-    await expect.poll(() => home.getByRole('tab', { name: 'Fashion' }).getAttribute('aria-selected')).toBe('true');
+    await poll(() => home.getByRole('tab', { name: 'Fashion' }).getAttribute('aria-selected')).toBe('true');
     await home.locator('[data-page-index="2"] .diy .diy-module').first().waitFor();
 
     // The search field and its icon open the search page, once.
@@ -61,27 +63,27 @@ describe('the home tab', () => {
     const home = page.locator(HOME);
     const chooser = page.getByRole('dialog', { name: inEnglish('语言选择') });
     await home.getByRole('button', { name: inEnglish('语言选择') }).click();
-    await expect.poll(() => chooser.getByRole('radio').count()).toBe(16);
+    await poll(() => chooser.getByRole('radio').count()).toBe(16);
     await expect(chooser.getByRole('radio', { name: 'English' }).isChecked()).resolves.toBe(true);
-    await expect.poll(() => chooser.locator('img.flag').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(16);
+    await poll(() => chooser.locator('img.flag').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(16);
 
     await chooser.getByRole('radio', { name: 'Français' }).check();
     await chooser.getByRole('button', { name: inEnglish('关闭') }).click();
-    await expect.poll(() => chooser.count()).toBe(0);
+    await poll(() => chooser.count()).toBe(0);
     await expect(home.locator('.language').textContent()).resolves.toContain('English');
 
     await home.getByRole('button', { name: inEnglish('语言选择') }).click();
     await expect(chooser.getByRole('radio', { name: 'English' }).isChecked()).resolves.toBe(true);
     await chooser.getByRole('radio', { name: 'Français' }).check();
     await chooser.getByRole('button', { name: inEnglish('确认选择') }).click();
-    await expect.poll(() => home.locator('input[type="search"]').getAttribute('placeholder')).toBe(inFrench('输入搜索关键词'));
-    await expect.poll(() => page.locator('.tab-bar .tab .label').first().textContent()).toBe(inFrench('首页'));
+    await poll(() => home.locator('input[type="search"]').getAttribute('placeholder')).toBe(inFrench('输入搜索关键词'));
+    await poll(() => page.locator('.tab-bar .tab .label').first().textContent()).toBe(inFrench('首页'));
     await expect(home.locator('.language').textContent()).resolves.toContain('Français');
     expect(await page.evaluate(() => ['language', 'standard', 'currency_id'].map((k) => (window as any).__mall.platform.storage.get(k)))).toEqual(['fr-FE', true, '33']);
 
     // The next start settles on the stored choice, and the chooser marks it.
     await page.reload();
-    await expect.poll(() => page.locator(`${HOME} input[type="search"]`).getAttribute('placeholder')).toBe(inFrench('输入搜索关键词'));
+    await poll(() => page.locator(`${HOME} input[type="search"]`).getAttribute('placeholder')).toBe(inFrench('输入搜索关键词'));
     await home.getByRole('button', { name: inFrench('语言选择') }).click();
     await expect(page.getByRole('dialog', { name: inFrench('语言选择') }).getByRole('radio', { name: 'Français' }).isChecked()).resolves.toBe(true);
     expect(page.errors).toEqual([]);
@@ -102,7 +104,7 @@ describe('the home tab', () => {
     const odd = 'https://elsewhere.example/pay?x=<b>1</b>';
     await scanOnce(odd);
     const shown = page.getByRole('dialog', { name: inEnglish('扫描') });
-    await expect.poll(() => shown.textContent()).toContain(odd);
+    await poll(() => shown.textContent()).toContain(odd);
     await shown.getByRole('button').click();
     await expect(page.url()).toMatch(/#\/pages\/index\/index/);
 

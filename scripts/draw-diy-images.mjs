@@ -1,49 +1,6 @@
 // Draws the page builder's pictures on the stand-in (labels, marks, the notice sign, the coupon
 // ground and the demo pages' banners, products and icons) as PNG files under server/static/images/diy/.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { deflateSync } from 'node:zlib';
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-function chunk(type, data) {
-  const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4); crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-function png(width, height, pixel) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x + 0.5, y + 0.5);
-      raw.set([r, g, b, Math.round(a * 255)], y * (width * 4 + 1) + 1 + x * 4);
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0); ihdr.writeUInt32BE(height, 4); ihdr[8] = 8; ihdr[9] = 6;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
-}
-
-const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
-const cov = (d) => Math.max(0, Math.min(1, 0.5 - d));
-const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const box = (x0, y0, x1, y1, r = 0) => (x, y) => {
-  const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2, hx = (x1 - x0) / 2 - r, hy = (y1 - y0) / 2 - r;
-  const dx = Math.abs(x - cx) - hx, dy = Math.abs(y - cy) - hy;
-  return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - r;
-};
-const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)));
-const ring = (f, w) => (x, y) => Math.abs(f(x, y)) - w / 2;
+import { png, hex, cov, mix, circle, box, ring, union, writeAll } from './drawing.mjs';
 
 /** A shape in `mark` colour over a ground that runs from `from` to `to` across the picture. */
 function picture(w, h, from, to, shape, mark = '#FFFFFF', edge = null) {
@@ -98,8 +55,4 @@ icons.forEach((c, i) => {
 const blocks = [['#FF9C6E', '#FF4D4F'], ['#95DE64', '#389E0D'], ['#69C0FF', '#096DD9'], ['#FFD666', '#D48806']];
 blocks.forEach(([a, b], i) => { files[`${dir}/block${i + 1}.png`] = picture(375, 375, a, b, ring(circle(187, 187, 110), 18), '#FFFFFF'); });
 
-for (const [file, data] of Object.entries(files)) {
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-}
-console.log(`scripts/draw-diy-images.mjs: ${Object.keys(files).length} pictures`);
+writeAll('scripts/draw-diy-images.mjs', files);

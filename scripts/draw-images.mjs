@@ -1,60 +1,6 @@
 // Draws the client's own pictures (tab icons and a few page pictures) as PNG files.
 // Shapes are signed-distance functions, anti-aliased, on a transparent ground.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { deflateSync } from 'node:zlib';
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-function chunk(type, data) {
-  const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4); crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-export function png(width, height, pixel) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x + 0.5, y + 0.5);
-      raw.set([r, g, b, Math.round(a * 255)], y * (width * 4 + 1) + 1 + x * 4);
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0); ihdr.writeUInt32BE(height, 4); ihdr[8] = 8; ihdr[9] = 6;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
-
-const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
-const cov = (d) => Math.max(0, Math.min(1, 0.5 - d));
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const box = (x0, y0, x1, y1, r = 0) => (x, y) => {
-  const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2, hx = (x1 - x0) / 2 - r, hy = (y1 - y0) / 2 - r;
-  const dx = Math.abs(x - cx) - hx, dy = Math.abs(y - cy) - hy;
-  return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - r;
-};
-const ring = (f, w) => (x, y) => Math.abs(f(x, y)) - w / 2;
-const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)));
-const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
-const tri = (ax, ay, bx, by, cx, cy) => (x, y) => {
-  const e = [[ax, ay, bx, by], [bx, by, cx, cy], [cx, cy, ax, ay]];
-  let d = Infinity, inside = true;
-  for (const [x0, y0, x1, y1] of e) {
-    const ex = x1 - x0, ey = y1 - y0, t = Math.max(0, Math.min(1, ((x - x0) * ex + (y - y0) * ey) / (ex * ex + ey * ey)));
-    d = Math.min(d, Math.hypot(x - x0 - t * ex, y - y0 - t * ey));
-    if (ex * (y - y0) - ey * (x - x0) < 0) inside = false;
-  }
-  return inside ? -d : d;
-};
+import { png, hex, cov, circle, box, ring, union, minus, tri, writeAll } from './drawing.mjs';
 
 /** An icon on a 48 px grid, drawn in one colour. */
 function icon(shape, color, size = 48) {
@@ -182,8 +128,4 @@ files['server/static/images/default-avatar.png'] = tile('#C8C8CC', circle(24, 24
 files['server/static/images/nav.png'] = png(16, 60, (x, y) => [...hex('#DB384C'), cov(box(2, 2, 14, 58, 6)(x, y))]);
 const chip = union(ring(box(14, 14, 34, 34, 3), 3), box(20, 20, 28, 28, 1), ...[18, 24, 30].flatMap((v) => [box(v - 1, 6, v + 1, 14), box(v - 1, 34, v + 1, 42), box(6, v - 1, 14, v + 1), box(34, v - 1, 42, v + 1)]));
 files['server/static/images/logo_tech.png'] = tile('#9AA0A6', box(0, 0, 48, 48, 10), chip, 96);
-for (const [file, data] of Object.entries(files)) {
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-}
-console.log(`scripts/draw-images.mjs: ${Object.keys(files).length} pictures`);
+writeAll('scripts/draw-images.mjs', files);
