@@ -125,6 +125,8 @@ files['server/static/images/logo.png'] = tile('#DB384C', box(0, 0, 48, 48, 12), 
 // the member tab's pictures on the stand-in: the signed-out avatar, the order title mark and the technical-support logo
 const bust = union(circle(24, 18, 8), minus(circle(24, 44, 15), box(0, 44, 48, 60)));
 files['server/static/images/default-avatar.png'] = tile('#C8C8CC', circle(24, 24, 24), bust, 120);
+// the fixture users' avatars
+['#F2994A', '#2F80ED', '#27AE60'].forEach((color, i) => { files[`server/static/images/avatar${i + 1}.png`] = tile(color, circle(24, 24, 24), bust, 120); });
 files['server/static/images/nav.png'] = png(16, 60, (x, y) => [...hex('#DB384C'), cov(box(2, 2, 14, 58, 6)(x, y))]);
 const chip = union(ring(box(14, 14, 34, 34, 3), 3), box(20, 20, 28, 28, 1), ...[18, 24, 30].flatMap((v) => [box(v - 1, 6, v + 1, 14), box(v - 1, 34, v + 1, 42), box(6, v - 1, 14, v + 1), box(34, v - 1, 42, v + 1)]));
 files['server/static/images/logo_tech.png'] = tile('#9AA0A6', box(0, 0, 48, 48, 10), chip, 96);
