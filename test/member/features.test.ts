@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sprintf } from '@/locale/sprintf';
 import { displayName, sectionCells, type CellContext, type FeatureEntry } from '@/pages/index/member/features';
-import { clientRoute } from '@/pages/index/member/links';
+import { clientRouteUrl } from '@/shell/links';
 
 const entry = (fields: Partial<FeatureEntry>): FeatureEntry => ({
   id: 50, cat: 1, FeatureKey: 'Plain', isShow: true, name: '我的收藏', url: '/member/member/favorites', icon: 'favorite', color: '#123456', ...fields,
@@ -109,6 +109,6 @@ describe('links from the server', () => {
     ['', undefined],
     [null, undefined],
   ])('%s opens %s', (link, route) => {
-    expect(clientRoute(link)).toBe(route);
+    expect(clientRouteUrl(link)).toBe(route);
   });
 });

@@ -1,6 +1,7 @@
 import type { AppContext } from '@/shell/context';
 import { isDialable } from '@/shell/platform/device';
-import { buildRoute, splitRoute } from '@/shell/query';
+import { clientRoute } from '@/shell/links';
+import { buildRoute } from '@/shell/query';
 import { findRoute } from '@/shell/routes';
 import type { Raw } from './types';
 
@@ -87,9 +88,8 @@ export function addressTarget(address: unknown): LinkTarget {
       return NONE;
     }
   }
-  if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(url)) return NONE;
-  const { path, query } = splitRoute(url);
-  return routeTarget(path, query);
+  const found = clientRoute(url);
+  return found ? routeTarget(found.route.path, found.query) : NONE;
 }
 
 /** The target of a tapped item's link data. */

@@ -1,7 +1,7 @@
 import type { RootPush } from '@/App';
 import type { LocalNotice, PushService } from '@/shell/platform/push';
-import { buildRoute, splitRoute } from '@/shell/query';
-import { findRoute } from '@/shell/routes';
+import { clientRoute } from '@/shell/links';
+import { buildRoute } from '@/shell/query';
 
 const CHAT_PATH = '/im/chat/chat';
 /** Query values a pushed route may carry: ids, codes and plain words, nothing that reads as an address. */
@@ -15,10 +15,10 @@ const MAX_CONTENT = 300;
  * with plain query values.
  */
 export function pushRoute(url: unknown): string | undefined {
-  if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) return undefined;
-  const { path, query } = splitRoute(url);
-  const route = findRoute(path);
-  if (!route) return undefined;
+  if (typeof url !== 'string' || !url.startsWith('/')) return undefined;
+  const found = clientRoute(url);
+  if (!found) return undefined;
+  const { route, query } = found;
   if (route.path === CHAT_PATH) return /^\d{1,12}$/.test(query.uid ?? '') ? buildRoute(CHAT_PATH, { uid: query.uid }) : undefined;
   const plain = Object.entries(query).filter(([k, v]) => PLAIN_VALUE.test(k) && PLAIN_VALUE.test(v));
   return buildRoute(route.path, Object.fromEntries(plain));

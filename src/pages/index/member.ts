@@ -4,7 +4,7 @@ import { buildSettings } from '@/shell/build-settings';
 import { Page } from '@/shell/page';
 import { buildRoute } from '@/shell/query';
 import { countBadge, displayName, sectionCells, type CellContext, type FeatureCell, type FeatureEntry, type OrderCounts } from './member/features';
-import { clientRoute } from './member/links';
+import { clientRouteUrl } from '@/shell/links';
 import { emptyRecommendations, loadRecommendations, reloadRecommendations } from './member/recommend';
 
 /** What user.overview answers: the member's copy, the order counts, the feature list, the footer and the prompt's server flags. */
@@ -208,7 +208,7 @@ export class MemberPage extends Page {
 
   /** Opens a route of the client; anything else leads nowhere. */
   open(url: string) {
-    const route = clientRoute(url);
+    const route = clientRouteUrl(url);
     if (route) void this.$.gopage(route);
   }
 
