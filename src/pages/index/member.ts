@@ -6,6 +6,7 @@ import { buildRoute } from '@/shell/query';
 import { countBadge, displayName, sectionCells, type CellContext, type FeatureCell, type FeatureEntry, type OrderCounts } from './member/features';
 import { clientRouteUrl } from '@/shell/links';
 import { emptyRecommendations, loadRecommendations, reloadRecommendations } from './member/recommend';
+import { ROLE_TEXTS } from '@/locale/role-texts';
 
 /** What user.overview answers: the member's copy, the order counts, the feature list, the footer and the prompt's server flags. */
 export interface MemberOverview {
@@ -201,7 +202,7 @@ export class MemberPage extends Page {
   }
 
   get creditLine(): string {
-    return `${this.__('本商城系统由平台技术服务团队提供技术支持')} ${this.data.versionNumber}`;
+    return `${this.__(ROLE_TEXTS.footer)} ${this.data.versionNumber}`;
   }
 
   // ---- operations
