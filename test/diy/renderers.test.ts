@@ -18,7 +18,7 @@ describe('product list', () => {
       { amount: '12.50' }, { amount: '100', unit: '积分' }, { amount: '5', unit: '岚贝' },
     ]);
     const html = await products({ data: [product({ item_unit_sp: 5 })] });
-    expect(html).toMatch(/class="price"[^>]*>(<!--[[\]]-->)*￥12\.50(<!--[[\]]-->)*\+5岚贝/);
+    expect(html).toMatch(/class="price"[^>]*>(<!--[[\]]-->)*￥12\.50(<!--[[\]]-->|<wbr>)*\+5岚贝/);
   });
 
   it('hides the price row and the buy mark together when isPrice is off, and sets the tips apart', async () => {

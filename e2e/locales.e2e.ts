@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import en from '../src/locale/en_GB';
+import { phonePage, startE2E, type E2E } from './support';
+
+let e2e: E2E;
+let keys: { uid: string; ukey: string; user: unknown };
+beforeAll(async () => {
+  e2e = await startE2E();
+  // One sign-in for every language: the member tab only needs the keys.
+  const reply = await fetch(`${e2e.base}/api/user.login?typ=e`, {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user_account: 'shopper', user_password: 'demo1234' }),
+  }).then((r) => r.json());
+  keys = { uid: String(reply.data.uid), ukey: reply.data.ukey, user: reply.data.user };
+});
+afterAll(() => e2e?.close());
+
+const inEnglish = (t: string) => (en as Record<string, string>)[t] ?? t;
+type Phone = Awaited<ReturnType<typeof phonePage>>;
+
+/**
+ * Runs in the page: texts wider than the control that holds them, and boxes that stick out of
+ * the phone's column. Rows that scroll sideways by design, and single lines cut with an
+ * ellipsis whose full text is in their title, are fine.
+ */
+function findOverflows(scope: string): string[] {
+  const column = document.querySelector('.shell-column')!.getBoundingClientRect();
+  const found: string[] = [];
+  const name = (el: Element) => [el.tagName.toLowerCase(), ...el.classList].join('.');
+  const text = (el: Element) => ((el as HTMLElement).innerText || el.getAttribute('aria-label') || '').trim().replace(/\s+/g, ' ').slice(0, 60);
+  const shown = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('.visually-hidden');
+  };
+  const scroller = (el: Element) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowX);
+  // A row that scrolls sideways is one that does not scroll up and down; the page itself
+  // scrolls only up and down.
+  const upAndDown = (el: Element) => el.classList.contains('page-body') || el.scrollHeight > el.clientHeight + 1;
+  const inSidewaysRow = (el: Element) => {
+    for (let a = el.parentElement; a && !a.classList.contains('shell-column'); a = a.parentElement) {
+      if (scroller(a) && !upAndDown(a)) return true;
+    }
+    return false;
+  };
+  const ownsText = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+  const isControl = (el: Element) => el.matches('button, [role="tab"], [role="radio"], label, a, .badge, .title, .label, .entry, li');
+  const ruler = document.createElement('canvas').getContext('2d')!;
+  for (const el of [...document.querySelectorAll(scope)].flatMap((root) => [root, ...root.querySelectorAll('*')])) {
+    if (scroller(el) && upAndDown(el) && el.scrollWidth > el.clientWidth + 1) found.push(`${name(el)} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
+    if (!shown(el) || el.closest('svg') || inSidewaysRow(el)) continue;
+    const style = getComputedStyle(el);
+    if (el instanceof HTMLInputElement && el.placeholder && !el.value) {
+      ruler.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = el.clientWidth - parseFloat(style.paddingInlineStart) - parseFloat(style.paddingInlineEnd);
+      const cut = style.textOverflow === 'ellipsis' && el.title === el.placeholder;
+      if (!cut && ruler.measureText(el.placeholder).width > room + 1) found.push(`placeholder "${el.placeholder}"`);
+    } else if ((ownsText(el) || isControl(el)) && style.display !== 'inline' && !scroller(el) && el.scrollWidth > el.clientWidth + 1) {
+      const cut = style.textOverflow === 'ellipsis' && el.getAttribute('title')?.trim() === text(el);
+      if (!cut) found.push(`${name(el)} "${text(el)}" (${el.scrollWidth} > ${el.clientWidth})`);
+    }
+    if (style.position === 'fixed' || el.closest('[aria-hidden="true"]')) continue;
+    const box = el.getBoundingClientRect();
+    if (box.left < column.left - 1 || box.right > column.right + 1) {
+      found.push(`${name(el)} "${text(el)}" sticks out of the column (${Math.round(box.left - column.left)}..${Math.round(box.right - column.left)})`);
+    }
+  }
+  // Only pictures of a direction (arrows) turn round for a right-to-left language, never text.
+  for (const el of document.querySelectorAll('*')) {
+    const turn = getComputedStyle(el).transform;
+    if (turn !== 'none' && new DOMMatrix(turn).a < 0 && /[\p{L}\p{N}]/u.test((el as HTMLElement).innerText ?? '')) found.push(`${name(el)} shows its text mirrored`);
+  }
+  return [...new Set(found)];
+}
+
+const HOME = '/pages/index/index';
+const MEMBER = '/pages/index/member';
+const LOGIN = '/pages/login/login';
+const REGISTER = '/pagesub/login/register';
+const active = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"]), .tab-bar`;
+
+async function openTab(page: Phone, route: string, ready: string) {
+  await page.evaluate((r) => (window as any).__mall.nav.switchTab(r), route);
+  await page.locator(`[data-route="${route}"] ${ready}`).first().waitFor();
+}
+
+async function chooseLanguage(page: Phone, lang: string) {
+  await page.goto(e2e.base + '/');
+  const home = page.locator(`[data-route="${HOME}"]`);
+  await home.locator('.diy .diy-module').first().waitFor();
+  const label = await page.evaluate((l) => (window as any).__mall.Lang.data.items.find((i: { lang: string }) => i.lang === l).label, lang);
+  await home.getByRole('button', { name: inEnglish('语言选择') }).click();
+  const chooser = page.getByRole('dialog', { name: inEnglish('语言选择') });
+  await chooser.getByRole('radio', { name: label }).check();
+  await chooser.getByRole('button', { name: inEnglish('确认选择') }).click();
+  await expect.poll(() => page.evaluate(() => (window as any).__mall.Lang.data.lang)).toBe(lang);
+  await expect.poll(() => home.locator('.language').textContent()).toContain(label);
+}
+
+const languages = ['fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];
+
+describe('every language fits the controls', () => {
+  it.concurrent.each(languages)('%s', async (lang) => {
+    const context: BrowserContext = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
+    const page = await phonePage(e2e, context);
+    const offenders: string[] = [];
+    const check = async (name: string, scope: string) => {
+      for (const o of await page.evaluate(findOverflows, scope)) offenders.push(`${lang} ${name}: ${o}`);
+    };
+    try {
+      await chooseLanguage(page, lang);
+      // The page builder lays out off-screen modules only when they near the screen: measure them all.
+      await page.addStyleTag({ content: '.diy-deferred { content-visibility: visible !important; }' });
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await check('home', active(HOME));
+      const home = page.locator(`[data-route="${HOME}"]`);
+      await home.locator('.language').click();
+      await page.locator('.lang-panel').waitFor();
+      await check('language chooser', '.lang-panel');
+      await page.locator('.lang-panel .close').click();
+
+      await openTab(page, MEMBER, '.features .entry');
+      await check('member tab signed out', active(MEMBER));
+      await page.locator(`[data-route="${MEMBER}"] .sign-in`).click();
+      await page.locator(`[data-route="${LOGIN}"] .entry`).waitFor();
+      await check('sign-in', active(LOGIN));
+      await page.locator(`[data-route="${LOGIN}"] .footer .link`).last().click();
+      await page.locator(`[data-route="${REGISTER}"] .entry`).waitFor();
+      await check('sign-up', active(REGISTER));
+
+      await page.evaluate((k) => (window as any).__mall.store.login({ uid: k.uid, ukey: k.ukey }, k.user), keys);
+      await openTab(page, MEMBER, '.name-block');
+      await page.locator(`[data-route="${MEMBER}"] .features .entry`).first().waitFor();
+      await check('member tab signed in', active(MEMBER));
+      expect(offenders.join('\n')).toBe('');
+    } finally {
+      await context.close();
+    }
+  });
+});
