@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import en from '../src/locale/en_GB';
+import { placeholderTitles } from '../src/pages/placeholder/titles';
+import { packages } from '../src/shell/routes';
 import { phonePage, startE2E, type E2E } from './support';
 
 let e2e: E2E;
@@ -73,6 +75,17 @@ function findOverflows(scope: string): string[] {
   return [...new Set(found)];
 }
 
+/** Runs in the page: the page titles that do not fit the title bar's two lines, tried in the bar itself. */
+function overlongTitles([route, texts]: readonly [string, string[]]): string[] {
+  const bar = document.querySelector(`[data-route="${route}"] .title-bar .title`) as HTMLElement;
+  const shown = bar.textContent;
+  const __ = (window as any).__mall.Lang.__ as (text: string) => string;
+  const found = texts.map((text) => __(text)).filter((text) => { bar.textContent = text; return bar.scrollHeight > bar.clientHeight + 1 || bar.scrollWidth > bar.clientWidth + 1; });
+  bar.textContent = shown;
+  return found;
+}
+const titles = [...new Set([...Object.values(placeholderTitles), ...packages.flatMap((p) => p.pages.map(([, w]) => w?.navigationBarTitleText ?? '')).filter(Boolean)])];
+
 const HOME = '/pages/index/index';
 const MEMBER = '/pages/index/member';
 const LOGIN = '/pages/login/login';
@@ -124,6 +137,7 @@ describe('every language fits the controls', () => {
       await page.locator(`[data-route="${MEMBER}"] .sign-in`).click();
       await page.locator(`[data-route="${LOGIN}"] .entry`).waitFor();
       await check('sign-in', active(LOGIN));
+      for (const o of await page.evaluate(overlongTitles, [LOGIN, titles] as const)) offenders.push(`${lang} title bar: ${o}`);
       await page.locator(`[data-route="${LOGIN}"] .footer .link`).last().click();
       await page.locator(`[data-route="${REGISTER}"] .entry`).waitFor();
       await check('sign-up', active(REGISTER));
