@@ -146,6 +146,10 @@ describe('every language fits the controls', () => {
       await openTab(page, MEMBER, '.name-block');
       await page.locator(`[data-route="${MEMBER}"] .features .entry`).first().waitFor();
       await check('member tab signed in', active(MEMBER));
+      // The server may lay the member tab's entries out as an icon grid instead.
+      await page.evaluate(() => { const tab = (window as any).__mall.nav.top.controller; tab.setData({ PersonalCenterList: { ...tab.data.PersonalCenterList, type: 2 } }); });
+      await page.locator(`[data-route="${MEMBER}"] .member.grid`).waitFor();
+      await check('member tab as a grid', active(MEMBER));
       expect(offenders.join('\n')).toBe('');
     } finally {
       await context.close();
