@@ -72,6 +72,11 @@ function findOverflows(scope: string): string[] {
     const turn = getComputedStyle(el).transform;
     if (turn !== 'none' && new DOMMatrix(turn).a < 0 && /[\p{L}\p{N}]/u.test((el as HTMLElement).innerText ?? '')) found.push(`${name(el)} shows its text mirrored`);
   }
+  // Clock figures read left to right in every language.
+  for (const clock of document.querySelectorAll(`${scope.split(',')[0]} .clock`)) {
+    const starts = [...clock.children].map((b) => b.getBoundingClientRect().left);
+    if (starts.some((x, i) => i > 0 && x < starts[i - 1])) found.push(`clock "${text(clock)}" reads right to left`);
+  }
   return [...new Set(found)];
 }
 
