@@ -81,10 +81,3 @@ export function createConfig(storage: KeyValueStorage): Config {
     countrys: [],
   };
 }
-
-/** Every endpoint key of the table, "group.key" or single. */
-export const allEndpointKeys: string[] = [
-  ...Object.entries(endpointKeys).flatMap(([g, keys]) => keys.map((k) => `${g}.${k}`)),
-  'admin.pay.offline',
-  ...singleKeys,
-];

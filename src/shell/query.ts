@@ -38,6 +38,3 @@ export function splitRoute(url: string): { path: string; query: Query } {
   const path = '/' + rawPath.replace(/^\.*\/+/, '').replace(/^(\.\.\/)+/, '');
   return { path: path.replace(/\/+$/, '') || '/', query: parseQuery(q < 0 ? '' : url.slice(q + 1)) };
 }
-
-/** A route with its query re-encoded, the form the address bar shows. */
-export const canonicalRoute = (path: string, query: Query) => buildRoute(path, query);
