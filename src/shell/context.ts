@@ -10,7 +10,7 @@ import type { Platform } from './platform';
 import { pictureBase } from './region';
 import { createHelper, type RequestHelper } from './helper';
 import { createTransport } from './request';
-import { tabBar } from './routes';
+import { LOGIN_PATH, tabBar } from './routes';
 import { StateCode } from './state-code';
 import { createStore, type Store } from './store';
 import { formatDate, formatRichText, processingTime } from './utils';
@@ -48,8 +48,6 @@ export interface AppContext {
   /** The view layer a service can reach; set once the IM service stands. */
   services: Record<string, unknown>;
 }
-
-const LOGIN_PATH = '/pages/login/login';
 
 export function createAppContext(platform: Platform, loadPage: PageLoader): AppContext {
   const Lang = createLang(platform.storage, pictureBase());

@@ -150,6 +150,7 @@ export function findRoute(path: string): Route | undefined {
 }
 
 export const LAUNCH_PATH = '/pages/index/launch';
+export const LOGIN_PATH = '/pages/login/login';
 
 /** The page configuration the shell builds its pages, tab bar and window style from. */
 export const pageConfig = {

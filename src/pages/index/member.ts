@@ -3,6 +3,7 @@ import { reloadLang } from '@/locale/reload';
 import { buildSettings } from '@/shell/build-settings';
 import { Page } from '@/shell/page';
 import { buildRoute } from '@/shell/query';
+import { LOGIN_PATH } from '@/shell/routes';
 import { countBadge, displayName, sectionCells, type CellContext, type FeatureCell, type FeatureEntry, type OrderCounts } from './member/features';
 import { clientRouteUrl } from '@/shell/links';
 import { emptyRecommendations, loadRecommendations, reloadRecommendations } from './member/recommend';
@@ -220,7 +221,7 @@ export class MemberPage extends Page {
 
   /** The header: signed out it leads to sign-in. */
   tapHeader() {
-    if (!this.signedIn) this.open('/pages/login/login');
+    if (!this.signedIn) this.open(LOGIN_PATH);
   }
 
   openProfile() {

@@ -3,9 +3,9 @@ import type { CountryRecord } from '@/shell/config';
 import type { AppContext } from '@/shell/context';
 import { Page } from '@/shell/page';
 import type { Fields } from '@/shell/request';
+import { LOGIN_PATH } from '@/shell/routes';
 import type { UserRecord } from '@/shell/store';
 
-export const LOGIN_PATH = '/pages/login/login';
 export const MEMBER_TAB = '/pages/index/member';
 const ENTRY_PATHS = new Set([LOGIN_PATH, '/pagesub/login/register', '/pagesub/login/sms', '/pagesub/login/forget', '/pagesub/login/active']);
 

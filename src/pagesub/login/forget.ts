@@ -1,4 +1,5 @@
-import { CodeEntryPage, codeFormData, LOGIN_PATH } from './account-entry';
+import { LOGIN_PATH } from '@/shell/routes';
+import { CodeEntryPage, codeFormData } from './account-entry';
 
 /** A new password for an account, proven by a code sent to its mobile number or e-mail. */
 export class ForgetPage extends CodeEntryPage<ReturnType<typeof forgetData>> {
