@@ -1,4 +1,5 @@
 import { watch } from 'vue';
+import { Events } from '@/helpers/rongim';
 import { reloadLang } from '@/locale/reload';
 import { buildSettings } from '@/shell/build-settings';
 import { Page } from '@/shell/page';
@@ -39,7 +40,6 @@ const signedOutUser = (): MemberUser => ({
 
 /** How many pages of recommendations the tab shows. */
 const GUESS_PAGES = 1;
-const UNREAD_EVENT = 'onTotalUnreadCount';
 
 /** The member tab: the member's header, assets, order shortcuts, server-configured features and footer. */
 export class MemberPage extends Page {
@@ -66,7 +66,7 @@ export class MemberPage extends Page {
   private readonly onUnread = (text: unknown) => { this.data.totalUnreadCount = String(text ?? '0'); };
 
   override onLoad() {
-    this.bus.$on(UNREAD_EVENT, this.onUnread);
+    this.bus.$on(Events.onTotalUnreadCount, this.onUnread);
     // Signing in or out elsewhere (sign-in page, settings, an expired session) redraws the tab.
     this.stopWatchingSignIn = watch(() => this.$store.hasLogin, () => this.getOverview());
     loadRecommendations(this.ctx, this.data.guess, GUESS_PAGES);
@@ -79,7 +79,7 @@ export class MemberPage extends Page {
   }
 
   override onUnload() {
-    this.bus.$off(UNREAD_EVENT, this.onUnread);
+    this.bus.$off(Events.onTotalUnreadCount, this.onUnread);
     this.stopWatchingSignIn?.();
   }
 
