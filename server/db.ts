@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { fixture } from './fixture';
 
 export interface UserRow {
   user_id: number;
@@ -23,9 +22,6 @@ export interface UserRow {
   push_ids?: string[];
   [field: string]: unknown;
 }
-
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(fileURLToPath(new URL(`./fixtures/${name}.json`, import.meta.url)), 'utf8')) as T;
 
 /** The stand-in's whole state, in memory, seeded fresh from the fixture files. */
 export class Db {

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Api } from '../api';
+import { fixture } from '../fixture';
 import type { Db, UserRow } from '../db';
 import { ok, pageOf, refuse } from '../envelope';
 import { num, requiredText } from '../fields';
@@ -10,9 +9,6 @@ import { num, requiredText } from '../fields';
 
 interface StoreCategory { id: number; parent_id: number; store_category_name: string }
 interface StoreRow { store_id: number; store_name: string; store_logo: string; store_category_id: number }
-
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(fileURLToPath(new URL(`../fixtures/${name}.json`, import.meta.url)), 'utf8')) as T;
 
 const categories = fixture<StoreCategory[]>('store-categories');
 const stores = fixture<StoreRow[]>('stores');

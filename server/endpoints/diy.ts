@@ -1,16 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Api } from '../api';
+import { fixture } from '../fixture';
 import { ok, pageOf, refuse } from '../envelope';
 import { FieldError, num, requiredText, text } from '../fields';
 
 type Raw = Record<string, any>;
 
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(fileURLToPath(new URL(`../fixtures/${name}.json`, import.meta.url)), 'utf8')) as T;
-
 /** Decorated pages by page id: home tabs 1 to 3, the demo store's page 20, the community page 30. */
-const pages = fixture<Record<string, Raw>>('diy-pages');
+export const decoratedPages = fixture<Record<string, Raw>>('diy-pages');
 const recommended = fixture<Raw[]>('diy-recommend');
 
 const sorts: Record<string, (a: Raw, b: Raw) => number> = {
@@ -58,13 +54,13 @@ function readForm(page: Raw, raw: string): Submission['fields'] {
 
 export function registerDiy(api: Api) {
   api.on('page.detail', ({ fields }) => {
-    const page = pages[text(fields, 'page_id').trim()];
+    const page = decoratedPages[text(fields, 'page_id').trim()];
     return page ? ok(page) : refuse('当前版块已被下线或删除！');
   });
 
   api.on('page.form_add', ({ fields, user, db }) => {
     const pageId = requiredText(fields, 'page_id');
-    const page = pages[pageId];
+    const page = decoratedPages[pageId];
     if (!page) return refuse('当前版块已被下线或删除！');
     const sent = readForm(page, requiredText(fields, 'fields'));
     if (sent.every((f) => (Array.isArray(f.value) ? !f.value.length : !f.value.trim()))) return refuse('请输入');

@@ -1,12 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Api } from '../api';
+import { fixture } from '../fixture';
 import { ok } from '../envelope';
-
-type Raw = Record<string, any>;
-
-const fixture = <T>(name: string): T =>
-  JSON.parse(readFileSync(fileURLToPath(new URL(`../fixtures/${name}.json`, import.meta.url)), 'utf8')) as T;
+import { decoratedPages } from './diy';
 
 /** The home's own record: the city, the category tabs with their decorated page ids, the pop-up and the download address. */
 export interface HomeState {
@@ -19,16 +14,14 @@ export interface HomeState {
   download_url: string;
 }
 
-// The decorated pages themselves are the page builder's fixture; the home only names them.
-const decorated = fixture<Record<string, Raw>>('diy-pages');
-
 /** The home's state, kept per stand-in so a test can change the tabs or open the pop-up. */
 export const homeState = (db: { slot<T>(name: string, make: () => T): T }) => db.slot<HomeState>('home', () => fixture('home'));
 
 export function registerHome(api: Api) {
   api.on('page.index', ({ db }) => {
     const home = homeState(db);
-    const first = decorated[String(home.tabBars[0]?.page_id ?? home.page_id)] ?? {};
+    // The decorated pages are the page builder's; the home only names them.
+    const first = decoratedPages[String(home.tabBars[0]?.page_id ?? home.page_id)] ?? {};
     return ok({
       ...home,
       BgConfig: first.BgConfig ?? {},

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Api } from '../api';
+import { fixture } from '../fixture';
 import { publicUser, type UserRow } from '../db';
 import { ok } from '../envelope';
 
@@ -14,7 +13,7 @@ interface MemberTab {
   features: Feature[];
 }
 
-const tab = JSON.parse(readFileSync(fileURLToPath(new URL('../fixtures/member-tab.json', import.meta.url)), 'utf8')) as MemberTab;
+const tab = fixture<MemberTab>('member-tab');
 
 const NO_ORDERS: Orders = { wait_pay_num_entity: 0, wait_shipping_num_entity: 0, ship_num_entity: 0, fin_num_entity: 0, returning_num: 0 };
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { Api } from '../api';
 import type { Db, UserRow } from '../db';
+import { fixture } from '../fixture';
 import { ok, refuse } from '../envelope';
 import { num, requiredText, text, type Fields } from '../fields';
 
@@ -39,8 +39,6 @@ interface ChannelFixture { points_per_unit: number; currencies: Record<string, C
 
 const BALANCE_KINDS = ['money', 'points', 'recharge_card', 'sp'] as const;
 const ORDER_STATE_PAID = 2011;
-
-const fixture = <T>(name: string): T => JSON.parse(readFileSync(new URL(`../fixtures/${name}.json`, import.meta.url), 'utf8')) as T;
 
 /** The pay module's state; other modules add bills here and read pay orders. */
 export const payState = (db: Db) => db.slot('pay', () => ({
