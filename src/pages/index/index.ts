@@ -315,13 +315,8 @@ export class IndexPage extends Page {
     const text = typeof message.action === 'string' ? message.action : '';
     if (!text) return;
     const target = judgeScan(text, mallOrigins());
-    if (target.kind === 'route') {
-      void (target.tab ? this.$.golevelToTabBar(target.url) : this.$.navigateTo({ url: target.url }));
-    } else if (target.kind === 'web') {
-      void this.$.showModal({ title: this.__('提示'), content: target.url, confirmText: this.__('打开') })
-        .then((res) => { if (res.confirm) this.ctx.platform.device.openURL(target.url); });
-    } else {
-      void this.$.showModal({ title: this.__('扫描'), content: target.text, showCancel: false });
-    }
+    // A page of the client or the mall opens as a tapped link would.
+    if (target.kind === 'text') void this.$.showModal({ title: this.__('扫描'), content: target.text, showCancel: false });
+    else createLinkOps(this.ctx).followAddress(target.url);
   }
 }
