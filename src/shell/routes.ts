@@ -151,6 +151,7 @@ export function findRoute(path: string): Route | undefined {
 
 export const LAUNCH_PATH = '/pages/index/launch';
 export const LOGIN_PATH = '/pages/login/login';
+export const CHAT_PATH = '/im/chat/chat';
 
 /** The page configuration the shell builds its pages, tab bar and window style from. */
 export const pageConfig = {

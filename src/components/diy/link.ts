@@ -2,7 +2,7 @@ import type { AppContext } from '@/shell/context';
 import { isDialable } from '@/shell/platform/device';
 import { clientRoute } from '@/shell/links';
 import { buildRoute } from '@/shell/query';
-import { findRoute } from '@/shell/routes';
+import { CHAT_PATH, findRoute } from '@/shell/routes';
 import type { Raw } from './types';
 
 /** The seven link fields every tappable item hands to `tplGoToPage`. */
@@ -111,7 +111,7 @@ export function resolveLink(link: LinkData): LinkTarget {
 export function chatUrlOf(storeInfo: Raw | null | undefined): string {
   const info = storeInfo ?? {};
   const uid = idText(info.chat_user_id ?? info.user_id);
-  return uid ? buildRoute('/im/chat/chat', { uid }) : '';
+  return uid ? buildRoute(CHAT_PATH, { uid }) : '';
 }
 
 /** The page builder's link operations, bound to the app. */

@@ -7,7 +7,7 @@ import {
 } from '@/shell/platform/im-cloud';
 import type { PushService } from '@/shell/platform/push';
 import type { Device, KeyValueStorage } from '@/shell/platform/types';
-import { LOGIN_PATH } from '@/shell/routes';
+import { CHAT_PATH, LOGIN_PATH } from '@/shell/routes';
 import type { UserRecord } from '@/shell/store';
 
 export const MessageType = { TEXT: 'TEXT', IMAGE: 'IMAGE', ORDER: 'ORDER', PRODUCT: 'PRODUCT' } as const;
@@ -32,7 +32,6 @@ export interface RongIMDeps {
 }
 
 const MESSAGE_SOUND = '/static/sound/msg.mp3';
-const CHAT_PATH = '/im/chat/chat';
 const POLL_MS = 500;
 /** Pauses after failed connects, so waiting operations do not hammer a relay that is down. */
 const RETRY_BASE_MS = 1000;

@@ -2,8 +2,8 @@ import type { RootPush } from '@/App';
 import type { LocalNotice, PushService } from '@/shell/platform/push';
 import { clientRoute } from '@/shell/links';
 import { buildRoute } from '@/shell/query';
+import { CHAT_PATH } from '@/shell/routes';
 
-const CHAT_PATH = '/im/chat/chat';
 /** Query values a pushed route may carry: ids, codes and plain words, nothing that reads as an address. */
 const PLAIN_VALUE = /^[\w.-]{0,64}$/;
 const MAX_TITLE = 100;
