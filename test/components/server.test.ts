@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signRewards } from '../../server/endpoints/components';
-import { createTestApp, startStandIn } from '../support/app';
+import { createTestApp, signIn, startStandIn } from '../support/app';
 
 let mall: Awaited<ReturnType<typeof startStandIn>>;
 beforeAll(async () => { mall = await startStandIn(); });
@@ -10,9 +10,9 @@ afterAll(() => mall.close());
 async function client(account?: string) {
   const { ctx, platform } = createTestApp({ base: mall.base });
   if (account) {
-    const r = await ctx.$.fetch({ url: ctx.Config.URL.user.login, data: { user_account: account, user_password: 'demo1234' } });
-    platform.storage.set('uid', r.data.uid);
-    platform.storage.set('ukey', r.data.ukey);
+    const keys = await signIn(mall.base, account);
+    platform.storage.set('uid', keys.uid);
+    platform.storage.set('ukey', keys.ukey);
   }
   return { URL: ctx.Config.URL, ask: (url: string, data: Record<string, unknown> = {}) => ctx.$.fetch({ url, data, loading: false }) };
 }

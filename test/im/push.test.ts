@@ -2,8 +2,8 @@ import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TextMessage } from '@/shell/platform/im-cloud';
 import { sentPushes } from '../../server/endpoints/push';
-import { startStandIn, until } from '../support/app';
-import { connectedCloud, signIn, type SignedIn } from './support';
+import { signIn, startStandIn, until, type SignedIn } from '../support/app';
+import { connectedCloud } from './support';
 
 let mall: Awaited<ReturnType<typeof startStandIn>>;
 let shopper: SignedIn, seller: SignedIn, reseller: SignedIn;

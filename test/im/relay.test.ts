@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ConnectionStatus, ImCode, SocketImCloud, TextMessage, type ImMessage } from '@/shell/platform/im-cloud';
-import { startStandIn, until } from '../support/app';
-import { connectedCloud, rawRelay, signIn, wsSocket, type SignedIn } from './support';
+import { signIn, startStandIn, until, type SignedIn } from '../support/app';
+import { connectedCloud, rawRelay, wsSocket } from './support';
 
 let mall: Awaited<ReturnType<typeof startStandIn>>;
 let shopper: SignedIn, seller: SignedIn, reseller: SignedIn;

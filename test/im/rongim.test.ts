@@ -5,8 +5,8 @@ import { createPushNotices, pushContentFor, pushRoute, switchIsOn } from '@/help
 import { ConnectionStatus } from '@/shell/platform/im-cloud';
 import type { HttpRequest } from '@/shell/platform/types';
 import { sentPushes } from '../../server/endpoints/push';
-import { createTestApp, settle, startStandIn, until } from '../support/app';
-import { chatClient, signIn, type SignedIn } from './support';
+import { createTestApp, settle, signIn, startStandIn, until, type SignedIn } from '../support/app';
+import { chatClient } from './support';
 
 let mall: Awaited<ReturnType<typeof startStandIn>>;
 beforeAll(async () => { mall = await startStandIn(); });

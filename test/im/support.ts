@@ -2,23 +2,9 @@ import WebSocket from 'ws';
 import { RongIMService } from '@/helpers/rongim';
 import { buildSettings } from '@/shell/build-settings';
 import { SocketImCloud, type SocketLike } from '@/shell/platform/im-cloud';
-import { createTestApp, type TestApp } from '../support/app';
+import { createTestApp, type SignedIn, type TestApp } from '../support/app';
 
 export const wsSocket = (url: string) => new WebSocket(url) as unknown as SocketLike;
-
-export interface SignedIn { uid: number; ukey: string; user: Record<string, any> }
-
-/** Signs a fixture user in on the stand-in, as the sign-in page does. */
-export async function signIn(base: string, account: string): Promise<SignedIn> {
-  const res = await fetch(`${base}/api/user.login?typ=e`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `user_account=${account}&user_password=demo1234`,
-  });
-  const reply = (await res.json()) as { status: number; data: SignedIn };
-  if (reply.status !== 200) throw new Error(`sign-in of ${account} refused`);
-  return reply.data;
-}
 
 /** An IM cloud client connected to the relay as the signed-in user. */
 export async function connectedCloud(who: SignedIn) {

@@ -1,8 +1,7 @@
 import { MemberPage } from '@/pages/index/member';
 import { Page } from '@/shell/page';
 import type { PageModule } from '@/shell/navigator';
-import { signIn } from '../im/support';
-import { createTestApp, until, type TestApp } from '../support/app';
+import { createTestApp, signIn, until, type TestApp } from '../support/app';
 
 const MEMBER_PATH = '/pages/index/member';
 

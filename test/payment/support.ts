@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { PaymentBox } from '@/components/payment-box/payment-box';
 import type { PaymentBoxProps, PayReply } from '@/components/payment-box/types';
-import { createTestApp, until, type TestApp } from '../support/app';
+import { createTestApp, signIn, until, type TestApp } from '../support/app';
 
 export interface PayingApp extends TestApp {
   box: PaymentBox;
@@ -16,8 +16,8 @@ export interface PayingApp extends TestApp {
 /** A member signed in on the in-memory shell, holding a payment sheet the way a host page would. */
 export async function payingApp(base: string, account: string, props: Partial<PaymentBoxProps>, seed: Record<string, unknown> = {}): Promise<PayingApp> {
   const app = createTestApp({ base, seed });
-  const login = await app.ctx.$.fetch({ url: app.ctx.Config.URL.user.login, type: 'post', data: { user_account: account, user_password: 'demo1234' } });
-  app.ctx.store.login({ uid: login.data.uid, ukey: login.data.ukey }, login.data.user);
+  const login = await signIn(base, account);
+  app.ctx.store.login({ uid: login.uid, ukey: login.ukey }, login.user);
   // The stand-in's own pages count as the client's own origin, as they do in the browser.
   app.platform.device.origin = base;
 

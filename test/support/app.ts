@@ -32,6 +32,20 @@ export async function startStandIn(): Promise<MallServer & { base: string }> {
   return Object.assign(mall, { base });
 }
 
+export interface SignedIn { uid: number; ukey: string; user: Record<string, any> }
+
+/** Signs a fixture user in on the stand-in, as the sign-in page does. */
+export async function signIn(base: string, account: string): Promise<SignedIn> {
+  const res = await fetch(`${base}/api/user.login?typ=e`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `user_account=${account}&user_password=demo1234`,
+  });
+  const reply = (await res.json()) as { status: number; data: SignedIn };
+  if (reply.status !== 200) throw new Error(`sign-in of ${account} refused`);
+  return reply.data;
+}
+
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
