@@ -16,15 +16,23 @@ export async function reloadLang(ctx: AppContext): Promise<void> {
   };
   await store(Lang.data.lang);
   void Promise.all(Lang.data.items.filter((i) => i.lang !== Lang.data.lang).map((i) => store(i.lang)));
+  loadCountries(ctx);
+}
+
+/**
+ * Loads the country list into `Config.countrys`, names translated, and hands it to `done`.
+ * A refusal or a reply that is no list changes nothing; a transport failure is shown unless `quiet`.
+ */
+export function loadCountries(ctx: AppContext, done?: (list: CountryRecord[]) => void, quiet = true): void {
   ctx.$.request<CountryRecord[]>({
     url: ctx.Config.URL.countryList,
     loading: false,
     ajaxCache: { timeout: ctx.Config.CACHE_EXPIRE },
-    // A refusal or a reply that is no list must not break the launch.
     success: (data, status) => {
       if (status !== 200 || !Array.isArray(data)) return;
-      ctx.Config.countrys = data.map((c) => ({ ...c, name: Lang.__(String(c?.name ?? '')) }));
+      ctx.Config.countrys = data.map((c) => ({ ...c, name: ctx.Lang.__(String(c?.name ?? '')) }));
+      done?.(ctx.Config.countrys);
     },
-    fail: () => {},
+    fail: quiet ? () => {} : undefined,
   });
 }

@@ -1,4 +1,5 @@
 import { watchEffect } from 'vue';
+import { loadCountries } from '@/locale/reload';
 import type { CountryRecord } from '@/shell/config';
 import type { AppContext } from '@/shell/context';
 import { Page } from '@/shell/page';
@@ -67,11 +68,7 @@ export function completeSignIn(ctx: AppContext, reply: SignedIn): void {
 function firstCallingCode(ctx: AppContext, take: (code: string) => void): void {
   const first = (list: CountryRecord[] | undefined) => String(list?.[0]?.country_code ?? '');
   if (ctx.Config.countrys.length) return take(first(ctx.Config.countrys));
-  ctx.$.request<CountryRecord[]>({
-    url: ctx.Config.URL.countryList, loading: false, ajaxCache: { timeout: ctx.Config.CACHE_EXPIRE },
-    success: (data, status) => { if (status === 200 && Array.isArray(data)) take(first(data)); },
-    fail: () => {},
-  });
+  loadCountries(ctx, (list) => take(first(list)));
 }
 
 /** What the five account-entry pages share: title, logo, country code, account kind, field checks and sending. */
