@@ -61,6 +61,15 @@ function sendFile(res: ServerResponse, file: string, cache: boolean) {
   createReadStream(file).pipe(res);
 }
 
+/** A percent-decoded address path; undefined when its encoding is malformed. */
+function decodedPath(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+}
+
 /** A file under `dir`, never outside it. */
 function fileIn(dir: string, urlPath: string): string | undefined {
   const file = normalize(join(dir, urlPath));
@@ -76,7 +85,9 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     .filter((d): d is string => !!d);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
-    const key = decodeURIComponent(url.pathname.slice('/api/'.length));
+    // A malformed key matches no endpoint and is answered as unknown.
+    const raw = url.pathname.slice('/api/'.length);
+    const key = decodedPath(raw) ?? raw;
     let fields: Fields = parseForm(url.search.slice(1));
     let files: Part[] = [];
     if (req.method === 'POST') {
@@ -123,7 +134,8 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       return void res.end(plainPages[url.pathname]);
     }
-    const path = decodeURIComponent(url.pathname);
+    const path = decodedPath(url.pathname);
+    if (path === undefined) return void res.writeHead(400, { 'Content-Type': 'text/plain' }).end('malformed address');
     if (path.startsWith('/static/')) {
       for (const dir of staticDirs) {
         const file = fileIn(dir, path.slice('/static/'.length));

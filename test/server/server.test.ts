@@ -66,4 +66,10 @@ describe('mall stand-in', () => {
     const r = await fetch(mall.base + '/static/..%2f..%2fpackage.json');
     expect(r.status).toBe(404);
   });
+
+  it('answers a malformed address and keeps serving', async () => {
+    expect((await fetch(mall.base + '/static/%E0%A4%A')).status).toBe(400);
+    expect(await fetch(mall.base + '/api/user.%E0%A4%A?typ=e').then((r) => r.json())).toMatchObject({ status: 404 });
+    expect((await fetch(mall.base + '/api/platform.info?typ=e').then((r) => r.json())).status).toBe(200);
+  });
 });
