@@ -116,6 +116,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
   }
 
   const server = createServer((req, res) => {
+    if (!URL.canParse(req.url ?? '/', 'http://stand-in')) return void res.writeHead(400, { 'Content-Type': 'text/plain' }).end('malformed address');
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (url.pathname.startsWith('/api/')) {
       handleApi(req, res, url).catch((err) => {

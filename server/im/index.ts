@@ -14,7 +14,7 @@ export function attachRealtime(server: Server, db: Db) {
   const push = pushHubOf(db);
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => {});
-    const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    const path = URL.canParse(req.url ?? '/', 'http://stand-in') ? new URL(req.url ?? '/', 'http://stand-in').pathname : '';
     if (path === RELAY_PATH) relay.handleUpgrade(req, socket, head);
     else if (path === PUSH_PATH) push.handleUpgrade(req, socket, head);
     else socket.destroy();

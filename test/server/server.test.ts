@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn } from '../support/app';
 
@@ -68,6 +69,12 @@ describe('mall stand-in', () => {
   });
 
   it('answers a malformed address and keeps serving', async () => {
+    // An address that is no URL at all cannot go through fetch, which mends it first.
+    const raw = (path: string, headers: Record<string, string> = {}) => new Promise((resolve) => {
+      request(`${mall.base}/`, { path, headers }, (res) => { res.resume(); resolve(res.statusCode); }).on('error', () => resolve('closed')).end();
+    });
+    expect(await raw('//[')).toBe(400);
+    expect(await raw('//[', { Connection: 'Upgrade', Upgrade: 'websocket' })).toBe('closed');
     expect((await fetch(mall.base + '/static/%E0%A4%A')).status).toBe(400);
     expect(await fetch(mall.base + '/api/user.%E0%A4%A?typ=e').then((r) => r.json())).toMatchObject({ status: 404 });
     expect((await fetch(mall.base + '/api/platform.info?typ=e').then((r) => r.json())).status).toBe(200);
