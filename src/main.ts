@@ -1,5 +1,6 @@
 import { createApp, h, reactive, watchEffect } from 'vue';
 import { App } from './App';
+import { directionOf } from './locale/lang';
 import { createPushNotices } from './helpers/rongim';
 import { ConsentFlow } from './shell/consent';
 import { createAppContext } from './shell/context';
@@ -19,8 +20,7 @@ const consent = new ConsentFlow(platform);
 
 createApp({ render: () => h(ShellRoot, { ctx, state }, () => h(ConsentDialog, { flow: consent })) }).mount('#app');
 bindHistory(ctx.nav);
-// Arabic reads from the right; the layout uses logical properties, so the direction is all it needs.
-watchEffect(() => { document.documentElement.dir = ctx.Lang.data.lang === 'ar-AA' ? 'rtl' : 'ltr'; });
+watchEffect(() => { document.documentElement.dir = directionOf(ctx.Lang.data.lang); });
 if (import.meta.env.MODE === 'test') (window as unknown as { __mall: unknown }).__mall = ctx;
 
 const root = new App(ctx, ctx.RongIM, createPushNotices(platform.push, (route) => ctx.nav.navigateTo(route)));

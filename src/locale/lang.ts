@@ -41,6 +41,9 @@ export function languageItems(euBase: string): LanguageItem[] {
   }));
 }
 
+/** The writing direction of a language: Arabic reads from the right; the layout's logical properties follow. */
+export const directionOf = (lang: string): 'rtl' | 'ltr' => (lang === 'ar-AA' ? 'rtl' : 'ltr');
+
 /** The pack file of a language: its code with "_" for "-". */
 export const packFileOf = (lang: string) => lang.replace(/-/g, '_');
 

@@ -1,4 +1,4 @@
-import { createLang, packFileOf } from '@/locale/lang';
+import { createLang, directionOf, packFileOf } from '@/locale/lang';
 import { loadPack } from '@/locale/packs';
 import { WebStorage } from '@/shell/platform/storage';
 import { connectToHost } from '@/shell/platform/webview';
@@ -12,7 +12,7 @@ async function translate() {
   const table = await loadPack('./' + packFileOf(lang.data.lang));
   if (table) lang.G[lang.data.lang] = table;
   document.documentElement.lang = lang.data.lang;
-  if (lang.data.lang === 'ar-AA') document.documentElement.dir = 'rtl';
+  document.documentElement.dir = directionOf(lang.data.lang);
   button.querySelector('.label')!.textContent = lang.__('扫描');
 }
 
