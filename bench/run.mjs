@@ -1,7 +1,7 @@
 // Benchmarks, reported as figures: the launch page's initial JS+CSS (gzip), the time until the
 // launch page shows under 4x CPU throttling (median of 5), and the page-specific benches beside this file.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -52,5 +52,5 @@ await browser.close();
 await mall.close();
 
 for (const extra of readdirSync('bench').filter((f) => f !== 'run.mjs' && f.endsWith('.mjs'))) {
-  if (existsSync(join('bench', extra))) execSync(`npx tsx bench/${extra}`, { stdio: 'inherit' });
+  execSync(`npx tsx bench/${extra}`, { stdio: 'inherit' });
 }
