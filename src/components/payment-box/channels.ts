@@ -1,15 +1,15 @@
 import { moneyValue } from './money';
 import { BALANCE_KINDS, type BalanceKind, type PaymentChannel } from './types';
 
+export const hasLimit = (limit: PaymentChannel['limit']): limit is Array<number | string> => Array.isArray(limit) && limit.length >= 2;
+
 /** A channel's limit admits the amount: no limit, or smallest ≤ amount ≤ largest, both inclusive. */
 export function withinLimit(limit: PaymentChannel['limit'], amount: number | string | undefined): boolean {
-  if (!Array.isArray(limit) || limit.length < 2) return true;
+  if (!hasLimit(limit)) return true;
   const n = moneyValue(amount);
   const [smallest, largest] = limit.map((v) => moneyValue(v));
   return n !== undefined && smallest !== undefined && largest !== undefined && smallest <= n && n <= largest;
 }
-
-export const hasLimit = (limit: PaymentChannel['limit']): limit is Array<number | string> => Array.isArray(limit) && limit.length >= 2;
 
 export interface OfferedChannels {
   providerList: PaymentChannel[];
