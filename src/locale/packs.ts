@@ -1,4 +1,4 @@
-import type { LocaleTable } from './lang';
+import { packFileOf, type LocaleTable } from './lang';
 
 // Each pack is its own chunk, fetched only when asked for.
 const files = import.meta.glob<{ default: LocaleTable }>([
@@ -23,4 +23,11 @@ export async function loadPack(packName: string): Promise<LocaleTable | undefine
   } catch {
     return undefined;
   }
+}
+
+/** Puts a language's table into `G`; true once it is there. */
+export async function loadLanguagePack(G: Record<string, LocaleTable>, lang: string): Promise<boolean> {
+  const table = await loadPack('./' + packFileOf(lang));
+  if (table) G[lang] = table;
+  return !!table;
 }

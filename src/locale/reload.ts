@@ -1,7 +1,6 @@
 import type { AppContext } from '@/shell/context';
 import type { CountryRecord } from '@/shell/config';
-import { packFileOf } from './lang';
-import { loadPack } from './packs';
+import { loadLanguagePack } from './packs';
 
 /**
  * Loads every pack of the language list into `G`, the current language first so the first
@@ -10,12 +9,8 @@ import { loadPack } from './packs';
  */
 export async function reloadLang(ctx: AppContext): Promise<void> {
   const { Lang } = ctx;
-  const store = async (lang: string) => {
-    const table = await loadPack('./' + packFileOf(lang));
-    if (table) Lang.G[lang] = table;
-  };
-  await store(Lang.data.lang);
-  void Promise.all(Lang.data.items.filter((i) => i.lang !== Lang.data.lang).map((i) => store(i.lang)));
+  await loadLanguagePack(Lang.G, Lang.data.lang);
+  void Promise.all(Lang.data.items.filter((i) => i.lang !== Lang.data.lang).map((i) => loadLanguagePack(Lang.G, i.lang)));
   loadCountries(ctx);
 }
 

@@ -1,5 +1,5 @@
-import { createLang, directionOf, packFileOf } from '@/locale/lang';
-import { loadPack } from '@/locale/packs';
+import { createLang, directionOf } from '@/locale/lang';
+import { loadLanguagePack } from '@/locale/packs';
 import { WebStorage } from '@/shell/platform/storage';
 import { connectToHost } from '@/shell/platform/webview';
 import { attachQrDecoder } from './decoder';
@@ -9,8 +9,7 @@ const button = document.getElementById('scan_btn') as HTMLButtonElement;
 
 async function translate() {
   const lang = createLang(new WebStorage(window.localStorage));
-  const table = await loadPack('./' + packFileOf(lang.data.lang));
-  if (table) lang.G[lang.data.lang] = table;
+  await loadLanguagePack(lang.G, lang.data.lang);
   document.documentElement.lang = lang.data.lang;
   document.documentElement.dir = directionOf(lang.data.lang);
   button.querySelector('.label')!.textContent = lang.__('扫描');

@@ -1,6 +1,5 @@
 import type { LanguageItem } from '@/locale/lang';
-import { packFileOf } from '@/locale/lang';
-import { loadPack } from '@/locale/packs';
+import { loadLanguagePack } from '@/locale/packs';
 import type { AppContext } from '@/shell/context';
 
 /**
@@ -24,11 +23,7 @@ export function applyLanguage(ctx: AppContext, lang: string): LanguageItem | und
   ctx.resetLang();
   // The tables load at launch; a choice made before its table arrived loads it now.
   if (!Lang.G[lang]) {
-    void loadPack('./' + packFileOf(lang)).then((table) => {
-      if (!table) return;
-      Lang.G[lang] = table;
-      ctx.resetLang();
-    });
+    void loadLanguagePack(Lang.G, lang).then((loaded) => { if (loaded) ctx.resetLang(); });
   }
   return item;
 }
