@@ -7,7 +7,7 @@ import { buildRoute } from '@/shell/query';
 import { LOGIN_PATH } from '@/shell/routes';
 import { countBadge, displayName, sectionCells, type CellContext, type FeatureCell, type FeatureEntry, type OrderCounts } from './member/features';
 import { clientRouteUrl } from '@/shell/links';
-import { emptyRecommendations, loadRecommendations, reloadRecommendations } from './member/recommend';
+import { emptyRecommendations, loadRecommendations, reloadRecommendations } from '@/components/guessYouLike/recommend';
 import { ROLE_TEXTS } from '@/locale/role-texts';
 
 /** What user.overview answers: the member's copy, the order counts, the feature list, the footer and the prompt's server flags. */

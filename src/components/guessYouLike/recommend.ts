@@ -10,8 +10,11 @@ export const emptyRecommendations = (): RecommendState => ({ items: [], page: 0,
 
 const ROWS = 10;
 
-/** Loads the next page, at most `maxNumber` pages in all; a reply to an earlier round is dropped. */
-export function loadRecommendations(ctx: AppContext, state: RecommendState, maxNumber: number): void {
+/**
+ * Loads the next page, at most `maxNumber` pages in all, with `fields` (a list's options and sort)
+ * beside the page; a reply to an earlier round is dropped.
+ */
+export function loadRecommendations(ctx: AppContext, state: RecommendState, maxNumber: number, fields: Record<string, unknown> = {}): void {
   if (state.loading || state.ended) return;
   if (state.page >= maxNumber) {
     state.ended = true;
@@ -27,7 +30,7 @@ export function loadRecommendations(ctx: AppContext, state: RecommendState, maxN
   };
   ctx.$.request<{ items?: ProductCard[]; page?: number; total?: number }>({
     url: ctx.Config.URL.page.recommend,
-    data: { page: state.page + 1, rows: ROWS },
+    data: { page: state.page + 1, rows: ROWS, ...fields },
     loading: false,
     success: (data, status) => {
       const items = status === 200 && Array.isArray(data?.items) ? data.items : [];
@@ -39,7 +42,7 @@ export function loadRecommendations(ctx: AppContext, state: RecommendState, maxN
 }
 
 /** Starts the list again from its first page. */
-export function reloadRecommendations(ctx: AppContext, state: RecommendState, maxNumber: number): void {
+export function reloadRecommendations(ctx: AppContext, state: RecommendState, maxNumber: number, fields: Record<string, unknown> = {}): void {
   Object.assign(state, { items: [], page: 0, ended: false, loading: false, round: state.round + 1 });
-  loadRecommendations(ctx, state, maxNumber);
+  loadRecommendations(ctx, state, maxNumber, fields);
 }
