@@ -96,6 +96,22 @@ describe('sign-up', () => {
 });
 
 describe('the picture code', () => {
+  it.each([
+    ['a refusal', { status: 250, msg: '请稍后再试', data: [] }, '请稍后再试'],
+    ['a transport failure', undefined, '服务端响应错误！'],
+  ])('says so when a new picture cannot be had: %s', async (_what, envelope, text) => {
+    const app = await openEntry<SmsPage>(mall, '/pagesub/login/sms');
+    await until(() => app.page.data.captcha_key);
+    const send = app.platform.http.send;
+    app.platform.http.send = (req) => {
+      if (!req.url.includes('/api/user.captcha?')) return send(req);
+      return envelope ? Promise.resolve({ statusCode: 200, text: JSON.stringify(envelope) }) : Promise.reject(new Error('offline'));
+    };
+    app.page.refreshPictureCode();
+    await until(() => toast(app));
+    expect(toast(app)).toBe(text);
+  });
+
   it('guards the text-message sign-in: a wrong picture sends nothing and draws a new one; the right one lets the code go out', async () => {
     const app = await openEntry<SmsPage>(mall, '/pagesub/login/sms');
     const { page } = app;

@@ -169,17 +169,17 @@ export abstract class CodeEntryPage<D extends CodeFormData> extends AccountEntry
     this.data.user_account = '';
   }
 
-  /** A new picture; each one allows a single guess. */
+  /** A new picture; each one allows a single guess. Without one no code can be asked for, so a failure is said. */
   refreshPictureCode(): void {
     this.data.captcha_code = '';
     this.$.request<{ captcha_key: string; image: string }>({
       url: this.Config.URL.user.captcha, loading: false,
-      success: (data, status) => {
-        if (status !== 200 || !data) return;
+      success: (data, status, msg) => {
+        if (status !== 200 || !data) return this.say(msg || '操作失败');
         this.data.captcha_key = data.captcha_key;
         this.data.captcha_image = data.image;
       },
-      fail: () => {},
+      fail: () => this.say('服务端响应错误！'),
     });
   }
 
