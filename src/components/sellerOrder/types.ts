@@ -35,6 +35,8 @@ export interface SellerOrder {
   item?: OrderLine[];
   items?: OrderLine[];
   item_quantity?: number;
+  /** The pickup or service code has been written off. */
+  chain_code_used?: boolean;
   // return records
   return_id?: string | number;
   buyer_user_nickname?: string;
