@@ -14,6 +14,8 @@ import { BrowserWebView, MemoryWebView, type WebView } from './webview';
 
 export interface Platform {
   storage: KeyValueStorage;
+  /** The phone shell's own settings (the consent given), untouched when the client clears its storage. */
+  shellStorage: KeyValueStorage;
   device: Device;
   http: Http;
   pictures: Pictures;
@@ -26,11 +28,14 @@ export interface Platform {
   share: ShareService;
 }
 
+const SHELL_PREFIX = 'shell:';
+
 export function createBrowserPlatform(): Platform & { device: BrowserDevice } {
-  const storage = new WebStorage(window.localStorage);
+  const storage = new WebStorage(window.localStorage, '', [SHELL_PREFIX]);
   const device = new BrowserDevice();
   return {
     storage,
+    shellStorage: new WebStorage(window.localStorage, SHELL_PREFIX),
     device,
     http: new FetchHttp(),
     pictures: new BrowserPictures(),
@@ -47,6 +52,7 @@ export function createBrowserPlatform(): Platform & { device: BrowserDevice } {
 
 export interface MemoryPlatform extends Platform {
   storage: MemoryStorage;
+  shellStorage: MemoryStorage;
   device: MemoryDevice;
   pictures: MemoryPictures;
   imCloud: MemoryImCloud;
@@ -58,8 +64,9 @@ export interface MemoryPlatform extends Platform {
 
 /** The platform for Node tests: real HTTP (to the stand-in on loopback), everything else in memory. */
 export function createMemoryPlatform(http: Http = new FetchHttp()): MemoryPlatform {
-  return { storage: new MemoryStorage(), device: new MemoryDevice(), http, pictures: new MemoryPictures(), dialogs: new Dialogs(), updater: new Updater(),
-    imCloud: new MemoryImCloud(), push: new MemoryPush(), webview: new MemoryWebView(), position: new MemoryPosition(), share: new MemoryShare() };
+  return { storage: new MemoryStorage(), shellStorage: new MemoryStorage(), device: new MemoryDevice(), http, pictures: new MemoryPictures(), dialogs: new Dialogs(), updater: new Updater(),
+    imCloud: new MemoryImCloud(), push: new MemoryPush(), webview: new MemoryWebView(),
+    position: new MemoryPosition(), share: new MemoryShare() };
 }
 
 export type { Device, DevicePosition, Http, KeyValueStorage, Pictures, ShareService } from './types';
