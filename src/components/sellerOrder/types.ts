@@ -56,3 +56,12 @@ export function shortName(name: unknown, max = 10): string {
   const chars = [...String(name ?? '')];
   return chars.length > max ? chars.slice(0, max).join('') + '...' : chars.join('');
 }
+
+/** An amount of money: digits with at most two decimals, never negative. */
+const CHARGE = /^\d+(\.\d{1,2})?$/;
+
+/** Other charges as they may be sent, or undefined when the text is no such amount. */
+export function chargeOf(text: unknown): string | undefined {
+  const t = String(text ?? '').trim();
+  return CHARGE.test(t) ? t : undefined;
+}

@@ -1,19 +1,11 @@
 import { Page } from '@/shell/page';
 import { buildRoute, type Query } from '@/shell/query';
 import { isSupplierStore, refreshStoreKind, type CashData } from '@/components/sellerOrder/store-kind';
-import { hasAmount, type OrderLine, type SellerOrder } from '@/components/sellerOrder/types';
+import { chargeOf, hasAmount, type OrderLine, type SellerOrder } from '@/components/sellerOrder/types';
 
 const GOODS_LINE = 1201;
 /** The cancel reason travels in the server's own language, whatever the client's. */
 const CANCEL_REASON = '无法备齐货物';
-/** An amount of money: digits with at most two decimals, never negative. */
-const CHARGE = /^\d+(\.\d{1,2})?$/;
-
-/** The other charges as they may be sent, or undefined when the text is no amount. */
-export function chargeOf(text: unknown): string | undefined {
-  const t = String(text ?? '').trim();
-  return CHARGE.test(t) ? t : undefined;
-}
 
 /** One order of the store: its lines, totals and other charges, with cancel and the signature for a finished order. */
 export class SellerOrderDetailPage extends Page {
