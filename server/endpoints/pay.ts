@@ -5,6 +5,7 @@ import { fixture } from '../fixture';
 import { ok, refuse } from '../envelope';
 import { num, requiredText, text, type Fields } from '../fields';
 import { held, payableFor, Refused, settle, stillOpen, type Payable, type Taken } from '../shop';
+import { payPasswordCheck } from './account';
 
 /** One payment attempt, and what it pays as resolved from the records when it was made. */
 export interface PayOrder {
@@ -104,7 +105,8 @@ export function registerPay(api: Api) {
     const balance = (BALANCE_KINDS as readonly string[]).includes(code);
     if (balance) {
       if (!user.pay_password) return refuse('未设置支付密码');
-      if (password !== user.pay_password) return refuse('支付密码错误');
+      const check = payPasswordCheck(db, user, password);
+      if (check !== true) return refuse(check === 'locked' ? '支付失败！' : '支付密码错误');
       settle(db, user, payable, walletShare(user, offered, payable.due_cents, pay.channels.points_per_unit));
     } else {
       if (!withinLimit(channel.limit, due)) return refuse('支付失败');
