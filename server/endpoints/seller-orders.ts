@@ -167,7 +167,7 @@ export function registerSellerOrders(api: Api) {
     const url = text(fields, 'autograph');
     const name = url.startsWith(`${origin}/static/uploads/`) ? url.slice(`${origin}/static/uploads/`.length) : '';
     if (!name || !db.uploads.has(name)) throw new Refused('上传失败');
-    signOrder(db, order, url);
+    signOrder(order, url);
     return ok(orderView(db, order));
   });
 

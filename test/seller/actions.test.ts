@@ -104,11 +104,12 @@ describe('cancelling at a reseller store', () => {
   it('sends the reason in the shown language and the order number as JSON text', async () => {
     const order = placed();
     const l = await open('reseller', '?order_state_id=2010&sl=1');
+    l.ctx.Lang.G['en-GB'] = en;
     await tap(l, order.order_id, 'cancel');
     expect(l.page.data).toMatchObject({ iscancel: 1, order_id: order.order_id });
     l.page.confirmBanner();
-    expect(await l.answer()).toBe('取消成功！');
-    expect(l.sentTo('seller.cancel_order')[0].fields).toEqual({ reason: (en as Record<string, string>)['无法备齐货物'] ?? '无法备齐货物', order_id: JSON.stringify(order.order_id) });
+    expect(await l.answer()).toBe((en as Record<string, string>)['取消成功！']);
+    expect(l.sentTo('seller.cancel_order')[0].fields).toEqual({ reason: (en as Record<string, string>)['无法备齐货物'], order_id: JSON.stringify(order.order_id) });
     expect(record(order.order_id).order_state_id).toBe(2070);
   });
 

@@ -18,7 +18,7 @@ describe('the seller dashboard', () => {
     expect(d.platform.dialogs.topModal).toBeUndefined();
     expect(d.page.orderShortcuts.map((s) => [s.url, s.badge])).toEqual([
       ['/seller/order/lists?order_state_id=2010&sl=1', 3],
-      ['/seller/order/lists?order_state_id=2020%2C2030&sl=3', 4],
+      ['/seller/order/lists?order_state_id=2020%2C2030&sl=3', 5],
       ['/seller/order/lists?order_state_id=2040&sl=4', 2],
       ['/seller/order/lists?order_state_id=2060&sl=5', expect.any(Number)],
     ]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SellerOrderDetailPage } from '@/seller/order/detail';
-import { findOrder, placeOrder, shopOf } from '../../server/shop';
+import en from '@/locale/en_GB';
+import { findOrder, shopOf } from '../../server/shop';
 import { ok } from '../../server/envelope';
 import { settle, startStandIn, until } from '../support/app';
 import { openSellerPage } from './support';
@@ -11,8 +12,8 @@ afterEach(() => mall.close());
 
 const open = async (on: string, account = 'seller', trans = '') => {
   const d = await openSellerPage<SellerOrderDetailPage>(mall.base, SellerOrderDetailPage, `/seller/order/detail?on=${on}&trans_id=${trans}`, account);
-  await until(() => d.sentTo('seller.getOrderDetail').length >= 2 && d.page.data.isdata !== undefined);
-  await settle(30);
+  await until(() => d.sentTo('seller.getOrderDetail').length >= 2);
+  await d.quiet();
   return d;
 };
 const record = (id: string) => findOrder(shopOf(mall.db), id)!;
@@ -91,6 +92,7 @@ describe('other charges', () => {
 
   it('a charge above the order is refused with "操作失败" as it stands, the banner and amount kept', async () => {
     const d = await open('DD-20261228-0003');
+    d.ctx.Lang.G['en-GB'] = en;
     d.page.tapDiscount();
     d.page.setDiscount('99999');
     d.page.confirmBanner();
@@ -101,14 +103,15 @@ describe('other charges', () => {
 });
 
 describe('cancelling from the detail', () => {
-  it('a reseller cancels with the Chinese reason and the record id in a list', async () => {
-    const order = placeOrder(mall.db, mall.db.user(10001)!, [{ item_id: 20101, quantity: 1 }])[0];
-    const d = await open(order.order_id, 'reseller');
+  it('a reseller cancels with the Chinese reason, whatever the language, and the record id in a list', async () => {
+    const d = await open('DD-20261228-0065', 'reseller');
+    const order = findOrder(shopOf(mall.db), 'DD-20261228-0065')!;
+    d.ctx.Lang.G['en-GB'] = en;
     await until(() => d.page.data.CashData.store_type);
     expect(d.page.canCancel).toBe(true);
     d.page.tapCancel();
     d.page.confirmBanner();
-    expect(await d.answer()).toBe('取消成功！');
+    expect(await d.answer()).toBe(en['取消成功！']);
     expect(d.sentTo('seller.cancel_order')[0].fields).toEqual({ reason: '无法备齐货物', 'order_id[0]': String(order.id) });
     await until(() => d.page.data.orderdetail.order_state_id === 2070 && !d.page.data.bannerShow);
   });

@@ -32,7 +32,7 @@ describe('opening the order list', () => {
     const l = await open('?order_state_id=2020,2030&sl=3');
     await loaded(l);
     expect(l.page.data.orderlist.map((o) => o.order_state_id).every((s) => s === 2020 || s === 2030)).toBe(true);
-    expect(l.page.data.orderlist.length).toBe(4);
+    expect(l.page.data.orderlist.length).toBe(5);
     expect(l.page.data.orderlist.every((o) => o.item_quantity === o.item!.length)).toBe(true);
     expect(l.page.data.ispage).toBe(false);
   });

@@ -6,7 +6,7 @@ import { createTestApp, signIn, until, type TestApp } from '../support/app';
 /** Every route but the page under test opens a page without behaviour, so a test sees where a tap led. */
 class ElsewherePage extends Page {}
 
-export interface SentRequest { key: string; fields: Record<string, string> }
+export interface SentRequest { key: string; fields: Record<string, string>; answered: boolean }
 
 export interface SellerPage<P extends Page> extends TestApp {
   page: P;
@@ -17,6 +17,8 @@ export interface SellerPage<P extends Page> extends TestApp {
   topQuery(): Record<string, string> | undefined;
   /** Holds replies of `key` back until `release` is called. */
   holdReplies(key: string): { release(): void };
+  /** Every request sent so far has been answered and handled. */
+  quiet(): Promise<void>;
   /** Lets the held replies of `key` through. */
   release(key: string): void;
   /** The text of the top dialog, answered with `confirm`. */
@@ -25,14 +27,16 @@ export interface SellerPage<P extends Page> extends TestApp {
 
 const keyOf = (url: string) => decodeURIComponent(new URL(url, 'http://client').pathname.replace(/^\/api\//, ''));
 
+/** The fields a request carried, in its address or its body, without the address's own `typ`. */
 function fieldsOf(req: HttpRequest): Record<string, string> {
-  const query = req.method === 'POST' ? req.body ?? '' : new URL(req.url, 'http://client').search.slice(1);
-  return Object.fromEntries(new URLSearchParams(query));
+  const fields = Object.fromEntries([...new URLSearchParams(new URL(req.url, 'http://client').search), ...new URLSearchParams(req.body ?? '')]);
+  delete fields.typ;
+  return fields;
 }
 
 /** A page of `Controller` at `route` on the in-memory shell, against the stand-in at `base`, signed in as `account`. */
 export async function openSellerPage<P extends Page>(
-  base: string, Controller: PageClass, route: string, account?: string, opts: { hold?: string[] } = {},
+  base: string, Controller: PageClass, route: string, account?: string, opts: { hold?: string[]; below?: string } = {},
 ): Promise<SellerPage<P>> {
   const keys = account ? await signIn(base, account) : undefined;
   const path = route.split('?')[0];
@@ -46,12 +50,15 @@ export async function openSellerPage<P extends Page>(
   const send = app.platform.http.send.bind(app.platform.http);
   app.platform.http.send = async (req) => {
     const key = keyOf(req.url);
-    sent.push({ key, fields: fieldsOf(req) });
+    const request: SentRequest = { key, fields: fieldsOf(req), answered: false };
+    sent.push(request);
     const reply = await send(req);
     if (held.has(key)) await new Promise<void>((resume) => held.get(key)!.push(resume));
+    setTimeout(() => { request.answered = true; });
     return reply;
   };
 
+  if (opts.below) await app.ctx.nav.navigateTo(opts.below);
   const instance = await app.ctx.nav.navigateTo(route);
   const { dialogs } = app.platform;
   return {
@@ -64,6 +71,7 @@ export async function openSellerPage<P extends Page>(
       return { release: () => release(key) };
     },
     release,
+    quiet: () => until(() => sent.every((r) => r.answered)),
     async answer(confirm = true) {
       await until(() => dialogs.topModal);
       const text = dialogs.topModal!.content;

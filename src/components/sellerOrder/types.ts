@@ -36,7 +36,7 @@ export interface SellerOrder {
   items?: OrderLine[];
   item_quantity?: number;
   /** The pickup or service code has been written off. */
-  chain_code_used?: boolean;
+  pickup_code_used?: boolean;
   // return records
   return_id?: string | number;
   buyer_user_nickname?: string;

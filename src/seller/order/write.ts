@@ -1,4 +1,5 @@
 import { Page } from '@/shell/page';
+import { scannedText } from '@/components/scan/scan';
 import { pickupCodeOf } from '@/components/sellerOrder/pickup-code';
 import type { SellerOrder } from '@/components/sellerOrder/types';
 
@@ -44,7 +45,7 @@ export class SellerWriteOffPage extends Page {
   /** A decoded text from the scan road: a code goes into the field and is looked up; anything else is only shown. */
   onScanMessage(message: Record<string, unknown>) {
     this.closeScan();
-    const text = typeof message.action === 'string' ? message.action : '';
+    const text = scannedText(message);
     if (!text) return;
     const code = pickupCodeOf(text);
     if (!code) return void this.$.showModal({ title: this.__('扫描'), content: text, showCancel: false });
@@ -73,7 +74,7 @@ export class SellerWriteOffPage extends Page {
 
   /** The shown order may be written off while its code is unused. */
   get canWriteOff(): boolean {
-    return !!this.data.order && !this.data.order.chain_code_used;
+    return !!this.data.order && !this.data.order.pickup_code_used;
   }
 
   /** Writes the shown order off after asking. */
