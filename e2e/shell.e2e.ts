@@ -67,6 +67,12 @@ describe('first-run consent on Android', () => {
     await page.reload();
     await page.waitForSelector('[data-route="/pages/index/index"]', { state: 'attached' });
     expect(await dialog.count()).toBe(0);
+
+    // A sign-out clears the client's storage, not the shell's record of the consent.
+    await page.evaluate(() => new Promise<void>((done) => (window as any).__mall.RongIM.__logout(false, () => done())));
+    await page.reload();
+    await page.waitForSelector('[data-route="/pages/index/index"]', { state: 'attached' });
+    expect(await dialog.count()).toBe(0);
     await context.close();
   });
 });
