@@ -3,10 +3,12 @@ import { BrowserDevice, MemoryDevice } from './device';
 import { FetchHttp } from './http';
 import { browserSocket, MemoryImCloud, SocketImCloud, type ImCloud } from './im-cloud';
 import { BrowserPictures, MemoryPictures } from './pictures';
+import { BrowserPosition, MemoryPosition } from './position';
 import { BrowserPush, MemoryPush, pushSocketAddress, type PushService } from './push';
 import { regionBase } from '../region';
+import { BrowserShare, MemoryShare } from './share';
 import { MemoryStorage, WebStorage } from './storage';
-import type { Device, Http, KeyValueStorage, Pictures } from './types';
+import type { Device, DevicePosition, Http, KeyValueStorage, Pictures, ShareService } from './types';
 import { Updater } from './updater';
 import { BrowserWebView, MemoryWebView, type WebView } from './webview';
 
@@ -22,16 +24,19 @@ export interface Platform {
   imCloud: ImCloud;
   push: PushService;
   webview: WebView;
+  position: DevicePosition;
+  share: ShareService;
 }
 
 const SHELL_PREFIX = 'shell:';
 
 export function createBrowserPlatform(): Platform & { device: BrowserDevice } {
   const storage = new WebStorage(window.localStorage, '', [SHELL_PREFIX]);
+  const device = new BrowserDevice();
   return {
     storage,
     shellStorage: new WebStorage(window.localStorage, SHELL_PREFIX),
-    device: new BrowserDevice(),
+    device,
     http: new FetchHttp(),
     pictures: new BrowserPictures(),
     dialogs: new Dialogs(),
@@ -40,6 +45,8 @@ export function createBrowserPlatform(): Platform & { device: BrowserDevice } {
     push: new BrowserPush(() => pushSocketAddress(regionBase(storage), location.origin), browserSocket,
       () => import('@/components/push-banner').then((m) => m.mountPushBanner())),
     webview: new BrowserWebView(),
+    position: new BrowserPosition(),
+    share: new BrowserShare((text) => device.setClipboard(text)),
   };
 }
 
@@ -51,13 +58,16 @@ export interface MemoryPlatform extends Platform {
   imCloud: MemoryImCloud;
   push: MemoryPush;
   webview: MemoryWebView;
+  position: MemoryPosition;
+  share: MemoryShare;
 }
 
 /** The platform for Node tests: real HTTP (to the stand-in on loopback), everything else in memory. */
 export function createMemoryPlatform(http: Http = new FetchHttp()): MemoryPlatform {
   return { storage: new MemoryStorage(), shellStorage: new MemoryStorage(), device: new MemoryDevice(), http, pictures: new MemoryPictures(), dialogs: new Dialogs(), updater: new Updater(),
-    imCloud: new MemoryImCloud(), push: new MemoryPush(), webview: new MemoryWebView() };
+    imCloud: new MemoryImCloud(), push: new MemoryPush(), webview: new MemoryWebView(),
+    position: new MemoryPosition(), share: new MemoryShare() };
 }
 
-export type { Device, Http, KeyValueStorage, Pictures } from './types';
+export type { Device, DevicePosition, Http, KeyValueStorage, Pictures, ShareService } from './types';
 export { Dialogs } from './dialogs';

@@ -33,10 +33,12 @@ export interface Device {
   readonly appBadge: number;
   vibrateLong(): void;
   playSound(src: string): void;
-  /** Opens an address in the system browser; refuses anything but https and the own origin. */
+  /** Opens an address in the system browser; refuses anything but https, the own origin and a `geo:` place. */
   openURL(url: string): boolean;
   setClipboard(text: string): Promise<void>;
   makePhoneCall(number: string): boolean;
+  /** True where the device shows the number and waits for the user before it calls. */
+  readonly asksBeforeDialling: boolean;
   clearCookies(): void;
   /** Leaves the client. */
   quit(): void;
@@ -74,4 +76,37 @@ export interface Pictures {
   previewImage(opts: { current?: string; urls: string[] }): void;
   /** The file behind a temp path from chooseImage. */
   fileOf(tempPath: string): Blob | string | undefined;
+}
+
+export interface GeoPosition { latitude: number; longitude: number; accuracy: number }
+
+export type PositionAnswer =
+  | { ok: true; position: GeoPosition }
+  | { ok: false; reason: 'denied' | 'unavailable' | 'timeout' };
+
+/**
+ * The device's position. A page awaits `getLocation()`: with `ok` it shows what is near
+ * `position`; otherwise it says the position is not to be had ('denied': the user or the
+ * settings refuse it, so the page can point to them). It never rejects.
+ */
+export interface DevicePosition {
+  getLocation(): Promise<PositionAnswer>;
+}
+
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  /** An http(s) address, or a route of the client, which is shared as the client's web address of that page. */
+  url: string;
+}
+
+/** 'copied': there was no share to hand the link to, so it went to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+/**
+ * Hands a link to the phone's share. Pages call `shareLink` (src/shell/share.ts), which shares the
+ * shown page when no address is given and tells the user when the link was copied instead.
+ */
+export interface ShareService {
+  share(content: ShareContent): Promise<ShareOutcome>;
 }

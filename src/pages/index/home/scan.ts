@@ -1,4 +1,4 @@
-import { addressTarget } from '@/components/diy/link';
+import { addressTarget } from '@/shell/links';
 import { buildRoute } from '@/shell/query';
 import { regions } from '@/shell/region';
 
