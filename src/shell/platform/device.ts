@@ -1,4 +1,5 @@
 import { buildSettings } from '../build-settings';
+import { whenNetworkQuiet } from './quiet';
 import type { Device, SystemInfo } from './types';
 
 /** Addresses that may leave the client: https anywhere, or the client's own origin. */
@@ -109,6 +110,10 @@ export class BrowserDevice implements Device {
   quit(): void {
     this.onQuit();
   }
+
+  whenQuiet(): Promise<void> {
+    return whenNetworkQuiet();
+  }
 }
 
 /** Records what the client asks of the device, for tests. */
@@ -153,4 +158,5 @@ export class MemoryDevice implements Device {
   }
   clearCookies() { this.cookiesCleared++; }
   quit() { this.quitted = true; }
+  async whenQuiet() {}
 }
