@@ -1,7 +1,7 @@
 // Background work waits for the network: no file has finished loading for a while, no picture
 // on the page is still coming, and the main thread is idle.
 
-const QUIET_MS = 500;
+const QUIET_MS = 1000;
 const MAX_WAIT_MS = 10000;
 
 const picturesLoading = () => [...document.images].some((img) => !!img.currentSrc && !img.complete && img.loading !== 'lazy');
