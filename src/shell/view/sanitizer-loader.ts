@@ -1,4 +1,6 @@
-type Sanitize = (html: string) => string;
+import type { sanitizeHtml } from '../sanitize';
+
+type Sanitize = typeof sanitizeHtml;
 
 let loaded: Sanitize | undefined;
 let loading: Promise<Sanitize> | undefined;
