@@ -31,6 +31,14 @@ describe('the home tab', () => {
     await expect(home.locator('.city').textContent()).resolves.toContain('London');
     await expect(home.locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe(inEnglish('输入搜索关键词'));
     await expect(home.locator('.download-app').isVisible()).resolves.toBe(true);
+    // The download address is the server's: it is shown before anything opens.
+    await home.locator('.download-app').getByRole('button', { name: inEnglish('立即打开') }).click();
+    const ask = page.getByRole('dialog');
+    await poll(() => ask.textContent()).toContain('https://mall.example/app/download');
+    expect(page.context().pages()).toHaveLength(1);
+    await ask.getByRole('button', { name: inEnglish('取消') }).click();
+    await poll(() => ask.count()).toBe(0);
+    expect(page.context().pages()).toHaveLength(1);
 
     // The second tab's page loads when it is first shown, and the bar takes its colour.
     expect(await home.locator('[data-page-index="1"] .diy').count()).toBe(0);
@@ -79,6 +87,7 @@ describe('the home tab', () => {
     await poll(() => home.locator('input[type="search"]').getAttribute('placeholder')).toBe(inFrench('输入搜索关键词'));
     await poll(() => page.locator('.tab-bar .tab .label').first().textContent()).toBe(inFrench('首页'));
     await expect(home.locator('.language').textContent()).resolves.toContain('Français');
+    await poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['fr', 'ltr']);
     expect(await page.evaluate(() => ['language', 'standard', 'currency_id'].map((k) => (window as any).__mall.platform.storage.get(k)))).toEqual(['fr-FE', true, '33']);
 
     // The next start settles on the stored choice, and the chooser marks it.
