@@ -156,3 +156,27 @@ describe('recovering from a failed load', () => {
     await page.waitForURL(/#\/pages\/index\/member/);
   });
 });
+
+describe('the page builder on the home', () => {
+  it('keeps the call and service buttons in place while the page scrolls', async () => {
+    const page = await phonePage(e2e);
+    const user = e2e.mall.db.users[0];
+    const session = { uid: user.user_id, ukey: e2e.mall.db.signIn(user) };
+    await page.addInitScript((s) => { for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v)); }, session);
+    await page.goto(e2e.base + '/');
+    const slide = page.locator(`${HOME} [data-page-index="0"]`);
+    await slide.locator('.diy-call').waitFor();
+    await slide.locator('.diy-service').waitFor();
+    const places = () => page.evaluate(() => ['.diy-call', '.diy-service'].map((sel) => {
+      const box = document.querySelector(`[data-page-index="0"] ${sel}`)!.getBoundingClientRect();
+      return [Math.round(box.top), Math.round(box.right)];
+    }));
+    const before = await places();
+    const column = await page.locator('.shell-column').evaluate((el) => el.getBoundingClientRect().toJSON());
+    expect(before.map(([top]) => Math.round(((top - column.top) / column.height) * 100))).toEqual([56, 65]);
+    const scrolled = await slide.evaluate((el) => { el.scrollTo(0, 1200); return el.scrollTop; });
+    expect(scrolled).toBe(1200);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await places()).toEqual(before);
+  });
+});

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import en from '../src/locale/en_GB';
 import { placeholderTitles } from '../src/pages/placeholder/titles';
@@ -113,7 +113,8 @@ async function openTab(page: Phone, route: string, ready: string) {
   await page.locator(`[data-route="${route}"] ${ready}`).first().waitFor();
 }
 
-async function chooseLanguage(page: Phone, lang: string) {
+// Tests that run at once each check with their own `expect`: the shared one may belong to a test that has ended.
+async function chooseLanguage(page: Phone, lang: string, expect: ExpectStatic) {
   await page.goto(e2e.base + '/');
   const home = page.locator(`[data-route="${HOME}"]`);
   await home.locator('.diy .diy-module').first().waitFor();
@@ -135,7 +136,7 @@ const DECLARED: Record<string, string> = {
 const languages = ['en-GB', 'fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];
 
 describe('every language fits the controls', () => {
-  it.concurrent.each(languages)('%s', async (lang) => {
+  it.concurrent.for(languages)('%s', async (lang, { expect }) => {
     const context: BrowserContext = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
     const page = await phonePage(e2e, context);
     const offenders: string[] = [];
@@ -143,7 +144,7 @@ describe('every language fits the controls', () => {
       for (const o of await page.evaluate(findOverflows, scope)) offenders.push(`${lang} ${name}: ${o}`);
     };
     try {
-      await chooseLanguage(page, lang);
+      await chooseLanguage(page, lang, expect);
       const declared = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
       expect(declared).toEqual([DECLARED[lang], lang === 'ar-AA' ? 'rtl' : 'ltr']);
       // The page builder lays out off-screen modules only when they near the screen: measure them all.
