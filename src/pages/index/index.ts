@@ -56,7 +56,7 @@ export const tabText = (tab: HomeTab) => tab.category_alias || tab.category_name
 export class IndexPage extends Page {
   override data = this.pageData({
     loadPageFlag: false,
-    /** The home data could not be had; a pull-down tries again. */
+    /** The home data could not be had; showing the tab again, the retry button or a pull-down tries again. */
     loadFailed: false,
     BgConfig: {} as BackgroundRecord,
     PageNav: {} as NavRecord,
@@ -102,6 +102,10 @@ export class IndexPage extends Page {
     // The language may have changed on another page meanwhile.
     this.showCurrentLanguage();
     this.onUnread(this.ctx.RongIM.totalUnreadCount);
+    // A home or a decorated page that failed to load would otherwise stay on its error until
+    // someone thought to pull down.
+    if (this.data.loadFailed) this.retry();
+    else this.showTab(this.data.tabIndex);
   }
 
   override onUnload() {
@@ -114,6 +118,12 @@ export class IndexPage extends Page {
 
   override onReachBottom() {
     this.scrolltolower(`pageIndex-${this.data.tabIndex}`);
+  }
+
+  /** Loads the home again after a failed first load; the loading indicator shows meanwhile. */
+  retry() {
+    this.setData({ loadFailed: false });
+    this.getIndex();
   }
 
   /** Whether the chat icon shows a count ("99+" counts). */
