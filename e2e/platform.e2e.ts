@@ -68,3 +68,65 @@ describe('the map application address in the browser', () => {
     expect(page.errors).toEqual([]);
   });
 });
+
+describe('drawing canvas in the browser', () => {
+  /** A canvas at the top of a box that scrolls, attached to the canvas service; its events are counted. */
+  async function drawingPage() {
+    const page = await client();
+    await page.evaluate(() => {
+      const box = document.createElement('div');
+      box.id = 'draw-box';
+      box.style.cssText = 'position:fixed;inset:0;z-index:999;overflow-y:auto;background:#fff';
+      box.innerHTML = '<canvas id="sign" style="display:block;width:300px;height:200px"></canvas><div style="height:2000px"></div>';
+      document.body.append(box);
+      const heard: string[] = [];
+      (window as any).heard = heard;
+      (window as any).__mall.platform.canvas.attach('sign', box.querySelector('canvas'), {
+        start: () => heard.push('start'), move: () => { if (heard.at(-1) !== 'move') heard.push('move'); }, end: () => heard.push('end'),
+      });
+    });
+    return page;
+  }
+
+  const surfaceState = (page: Awaited<ReturnType<typeof drawingPage>>) => page.evaluate(() => (window as any).__mall.platform.canvas.surface('sign').isEmpty);
+
+  /** The darkness of the exported picture's pixel at a CSS point of the canvas. */
+  const inkAt = (page: Awaited<ReturnType<typeof drawingPage>>, x: number, y: number) => page.evaluate(async ([px, py]) => {
+    const picture = await (window as any).__mall.platform.canvas.surface('sign').toPNG();
+    const bitmap = await createImageBitmap(picture.file);
+    const ratio = bitmap.width / 300;
+    const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = c.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const [r] = g.getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data;
+    return { type: picture.file.type, dark: r < 128, kept: (window as any).__mall.platform.canvas.fileOf(picture.tempFilePath) === picture.file };
+  }, [x, y]);
+
+  it('draws a mouse stroke and exports it as a PNG on white; clear wipes it', async () => {
+    const page = await drawingPage();
+    expect(await surfaceState(page)).toBe(true);
+    await page.mouse.move(20, 100);
+    await page.mouse.down();
+    await page.mouse.move(150, 100, { steps: 8 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => (window as any).heard)).toEqual(['start', 'move', 'end']);
+    expect(await inkAt(page, 80, 100)).toEqual({ type: 'image/png', dark: true, kept: true });
+    expect((await inkAt(page, 80, 160)).dark).toBe(false);
+    await page.evaluate(() => (window as any).__mall.platform.canvas.surface('sign').clear());
+    expect(await surfaceState(page)).toBe(true);
+    await expect(page.evaluate(() => (window as any).__mall.platform.canvas.surface('sign').toPNG())).rejects.toThrow();
+    expect(page.errors).toEqual([]);
+  });
+
+  it('draws a finger stroke without scrolling the box it lies in', async () => {
+    const page = await drawingPage();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', 40, 150);
+    for (let y = 140; y >= 40; y -= 10) await touch('touchMove', 40, y);
+    await touch('touchEnd', 40, 40);
+    expect(await page.evaluate(() => document.getElementById('draw-box')!.scrollTop)).toBe(0);
+    expect(await surfaceState(page)).toBe(false);
+    expect((await inkAt(page, 40, 90)).dark).toBe(true);
+  });
+});

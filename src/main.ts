@@ -1,10 +1,10 @@
 import { createApp, h, reactive, watchEffect } from 'vue';
 import { App } from './App';
-import { directionOf } from './locale/lang';
+import { declareLanguage } from './locale/lang';
 import { createPushNotices } from './helpers/rongim';
 import { ConsentFlow } from './shell/consent';
 import { createAppContext } from './shell/context';
-import { loadPage } from './shell/pages';
+import { loadPage, prefetchTabPages } from './shell/pages';
 import { createBrowserPlatform } from './shell/platform';
 import { LAUNCH_PATH } from './shell/routes';
 import ConsentDialog from './shell/view/ConsentDialog.vue';
@@ -20,7 +20,7 @@ const consent = new ConsentFlow(platform);
 
 createApp({ render: () => h(ShellRoot, { ctx, state }, () => h(ConsentDialog, { flow: consent })) }).mount('#app');
 bindHistory(ctx.nav);
-watchEffect(() => { document.documentElement.dir = directionOf(ctx.Lang.data.lang); });
+watchEffect(() => declareLanguage(document.documentElement, ctx.Lang.data.lang));
 if (import.meta.env.MODE === 'test') (window as unknown as { __mall: unknown }).__mall = ctx;
 
 const root = new App(ctx, ctx.RongIM, createPushNotices(platform.push, (route) => ctx.nav.navigateTo(route)));
@@ -29,4 +29,6 @@ void platform.device.getSystemInfo().then((info) => consent.start(info.platform)
   root.onShow();
   void ctx.nav.navigateTo(routeFromAddress() || LAUNCH_PATH);
 });
+// Once the first page is up and the network quiet, the tabs' code comes ahead of the first tap.
+void ctx.nav.firstShown.then(() => platform.device.whenQuiet()).then(prefetchTabPages);
 document.addEventListener('visibilitychange', () => (document.hidden ? root.onHide() : root.onShow()));

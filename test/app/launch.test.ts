@@ -92,6 +92,24 @@ describe('update check', () => {
     Object.assign(mall.db.extra.get('release') as object, { version: '1.3.3' });
   });
 
+  it('downloads only after the user has seen the address and confirmed', async () => {
+    const { UpdatePage } = await import('@/pages/update/update');
+    const { ctx, platform } = createTestApp({ loader: async () => ({ Controller: UpdatePage }) });
+    const obj = JSON.stringify({ version: '1.3.3', describe: '', edition_url: 'https://downloads.example.com/mall.apk', edition_force: 1, package_type: 0 });
+    const page = (await ctx.nav.navigateTo('/pages/update/update?obj=' + obj))!.controller as InstanceType<typeof UpdatePage>;
+    page.download();
+    await until(() => platform.dialogs.topModal);
+    expect(platform.dialogs.topModal!.content).toBe('https://downloads.example.com/mall.apk');
+    platform.dialogs.answer(false);
+    await settle();
+    expect(platform.device.opened).toEqual([]);
+    page.download();
+    await until(() => platform.dialogs.topModal);
+    platform.dialogs.answer(true);
+    await until(() => platform.device.opened.length);
+    expect(platform.device.opened).toEqual(['https://downloads.example.com/mall.apk']);
+  });
+
   it.each([
     ['no offer', { statusCode: 200, text: JSON.stringify({ status: 200, data: { status: false } }) }, '1.3.3'],
     ['an HTTP error', { statusCode: 500, text: JSON.stringify({ status: 200, data: { status: true } }) }, '1.3.3'],
@@ -196,5 +214,46 @@ describe('consent dialog', () => {
     const flow = new ConsentFlow(createMemoryPlatform());
     await flow.start('ios');
     expect(flow.state.step).toBe('none');
+  });
+});
+
+describe('locale packs at launch', () => {
+  it('fetch only the current language before the first page shows, then the other fifteen, a few at a time', async () => {
+    const { packTable } = await import('@/locale/packs');
+    const asked: string[] = [];
+    const kept = { ...packTable };
+    for (const name of Object.keys(packTable)) packTable[name] = () => { asked.push(name); return kept[name](); };
+    try {
+      const { Page } = await import('@/shell/page');
+      const { ctx, platform } = createTestApp({ base: mall.base, seed: { language: 'fr-FE' }, loader: async () => ({ Controller: Page }) });
+      let quiet = () => {};
+      let quietAsked = 0;
+      platform.device.whenQuiet = () => { quietAsked++; return new Promise<void>((r) => { quiet = r; }); };
+      new App(ctx).onLaunch();
+      await until(() => ctx.Lang.G['fr-FE']);
+      await settle(20);
+      expect(asked).toEqual(['./fr_FE']);
+
+      // The launch page only hands over: the packs still wait.
+      await ctx.nav.navigateTo('/pages/index/launch');
+      await settle(20);
+      expect([asked, quietAsked]).toEqual([['./fr_FE'], 0]);
+
+      // Shown, but the network is busy: still only the current pack.
+      await ctx.nav.switchTab('/pages/index/index');
+      await until(() => quietAsked === 1);
+      expect(asked).toEqual(['./fr_FE']);
+
+      for (let round = 1; asked.length < 16; round++) {
+        quiet();
+        await until(() => quietAsked === round + 1 || asked.length === 16);
+        expect(asked.length - 1).toBeLessThanOrEqual(3 * round);
+      }
+      await until(() => Object.keys(ctx.Lang.G).length === 16);
+      expect(new Set(asked).size).toBe(16);
+      expect(ctx.Lang.__('首页')).toBe(ctx.Lang.G['fr-FE']['首页']);
+    } finally {
+      Object.assign(packTable, kept);
+    }
   });
 });

@@ -1,9 +1,9 @@
 import { createLinkOps } from '@/components/diy/link';
+import { openScanned, scannedText } from '@/components/scan/scan';
 import { Events } from '@/helpers/rongim';
 import type { BackgroundRecord, DiyModule, NavRecord, Raw } from '@/components/diy/types';
 import { Page } from '@/shell/page';
 import { applyLanguage } from './home/language';
-import { judgeScan, mallOrigins } from './home/scan';
 
 /** A category tab of the home, with the decorated page it shows. */
 export interface HomeTab {
@@ -322,11 +322,7 @@ export class IndexPage extends Page {
   /** The decoded text from the scan bridge page: opened only when it leads somewhere the client trusts. */
   onScanMessage(message: Record<string, unknown>) {
     this.closeScan();
-    const text = typeof message.action === 'string' ? message.action : '';
-    if (!text) return;
-    const target = judgeScan(text, mallOrigins());
-    // A page of the client or the mall opens as a tapped link would.
-    if (target.kind === 'text') void this.$.showModal({ title: this.__('扫描'), content: target.text, showCancel: false });
-    else createLinkOps(this.ctx).followAddress(target.url);
+    const text = scannedText(message);
+    if (text) openScanned(this.ctx, text);
   }
 }

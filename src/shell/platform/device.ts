@@ -1,4 +1,5 @@
 import { buildSettings } from '../build-settings';
+import { whenNetworkQuiet } from './quiet';
 import type { Device, SystemInfo } from './types';
 
 const GEO = /^geo:(-?\d{1,3}(?:\.\d{1,8})?),(-?\d{1,3}(?:\.\d{1,8})?)$/;
@@ -61,8 +62,11 @@ export class BrowserDevice implements Device {
     };
   }
 
+  /** The shell's own locale, for texts of its own (a browser shows none); the page declares the client's language. */
+  locale = '';
+
   setLocale(locale: string): void {
-    document.documentElement.lang = locale;
+    this.locale = locale;
   }
 
   keepScreenOn(on: boolean): void {
@@ -135,6 +139,10 @@ export class BrowserDevice implements Device {
   quit(): void {
     this.onQuit();
   }
+
+  whenQuiet(): Promise<void> {
+    return whenNetworkQuiet();
+  }
 }
 
 /** Records what the client asks of the device, for tests. */
@@ -181,4 +189,5 @@ export class MemoryDevice implements Device {
   }
   clearCookies() { this.cookiesCleared++; }
   quit() { this.quitted = true; }
+  async whenQuiet() {}
 }

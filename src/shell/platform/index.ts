@@ -1,3 +1,4 @@
+import { BrowserCanvas, MemoryCanvas } from './canvas';
 import { Dialogs } from './dialogs';
 import { BrowserDevice, MemoryDevice } from './device';
 import { FetchHttp } from './http';
@@ -8,7 +9,7 @@ import { BrowserPush, MemoryPush, pushSocketAddress, type PushService } from './
 import { regionBase } from '../region';
 import { BrowserShare, MemoryShare } from './share';
 import { MemoryStorage, WebStorage } from './storage';
-import type { Device, DevicePosition, Http, KeyValueStorage, Pictures, ShareService } from './types';
+import type { CanvasService, Device, DevicePosition, Http, KeyValueStorage, Pictures, ShareService } from './types';
 import { Updater } from './updater';
 import { BrowserWebView, MemoryWebView, type WebView } from './webview';
 
@@ -26,6 +27,7 @@ export interface Platform {
   webview: WebView;
   position: DevicePosition;
   share: ShareService;
+  canvas: CanvasService;
 }
 
 const SHELL_PREFIX = 'shell:';
@@ -47,6 +49,7 @@ export function createBrowserPlatform(): Platform & { device: BrowserDevice } {
     webview: new BrowserWebView(),
     position: new BrowserPosition(),
     share: new BrowserShare((text) => device.setClipboard(text)),
+    canvas: new BrowserCanvas(),
   };
 }
 
@@ -60,14 +63,15 @@ export interface MemoryPlatform extends Platform {
   webview: MemoryWebView;
   position: MemoryPosition;
   share: MemoryShare;
+  canvas: MemoryCanvas;
 }
 
 /** The platform for Node tests: real HTTP (to the stand-in on loopback), everything else in memory. */
 export function createMemoryPlatform(http: Http = new FetchHttp()): MemoryPlatform {
   return { storage: new MemoryStorage(), shellStorage: new MemoryStorage(), device: new MemoryDevice(), http, pictures: new MemoryPictures(), dialogs: new Dialogs(), updater: new Updater(),
     imCloud: new MemoryImCloud(), push: new MemoryPush(), webview: new MemoryWebView(),
-    position: new MemoryPosition(), share: new MemoryShare() };
+    position: new MemoryPosition(), share: new MemoryShare(), canvas: new MemoryCanvas() };
 }
 
-export type { Device, DevicePosition, Http, KeyValueStorage, Pictures, ShareService } from './types';
+export type { CanvasService, Device, DevicePosition, Http, KeyValueStorage, Pictures, ShareService } from './types';
 export { Dialogs } from './dialogs';

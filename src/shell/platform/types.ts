@@ -42,6 +42,8 @@ export interface Device {
   clearCookies(): void;
   /** Leaves the client. */
   quit(): void;
+  /** Resolves when the network has gone quiet: the moment for work that must not compete with a page's own loads. */
+  whenQuiet(): Promise<void>;
 }
 
 export interface HttpRequest {
@@ -109,4 +111,39 @@ export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
  */
 export interface ShareService {
   share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+/** A point on a drawing canvas, in CSS pixels from its top left corner. */
+export interface CanvasPoint { x: number; y: number }
+
+/** What a drawing canvas reports to its page while the user draws. */
+export interface DrawingEvents {
+  start?(point: CanvasPoint): void;
+  move?(point: CanvasPoint): void;
+  end?(): void;
+  cancel?(): void;
+  error?(err: unknown): void;
+}
+
+export interface DrawnPicture { tempFilePath: string; file: Blob }
+
+export interface DrawingSurface {
+  /** True until a stroke is drawn, and again after `clear`. */
+  readonly isEmpty: boolean;
+  clear(): void;
+  /** The drawing as a PNG picture on white; `tempFilePath` goes to `uploadFile`. Rejects while empty or not shown. */
+  toPNG(): Promise<DrawnPicture>;
+}
+
+/**
+ * Drawing canvases by canvas id. The view (DrawingCanvas) attaches its canvas: finger and mouse
+ * strokes draw on it and the page does not scroll under them. The page controller takes
+ * `surface(id)` to clear it, see whether anything is drawn and export the picture.
+ */
+export interface CanvasService {
+  /** Returns the detach. */
+  attach(canvasId: string, element: HTMLCanvasElement, events?: DrawingEvents): () => void;
+  surface(canvasId: string): DrawingSurface;
+  /** The picture behind a temp path from `toPNG`. */
+  fileOf(tempPath: string): Blob | undefined;
 }
