@@ -41,8 +41,9 @@ describe('the home tab', () => {
 
     // A swipe up past the end of a page turns the pager to the next one, and its tab follows.
     const slide = home.locator('[data-page-index="1"]');
-    await slide.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    // Scrolled and swiped in one go: a picture that loads in between would move the end away.
     await slide.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
       const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y });
       el.dispatchEvent(new TouchEvent('touchstart', { touches: [at(600)], changedTouches: [at(600)], bubbles: true }));
       el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [at(400)], bubbles: true }));
