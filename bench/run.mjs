@@ -6,9 +6,11 @@
 import { createBench } from './lib.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
+import phoneLaunch from './phone-launch.mjs';
 
 const figures = [
   launchSize,
+  phoneLaunch,
   diyRender,
 ];
 

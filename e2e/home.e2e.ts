@@ -41,7 +41,7 @@ describe('the home tab', () => {
 
     // A swipe up past the end of a page turns the pager to the next one, and its tab follows.
     const slide = home.locator('[data-page-index="1"]');
-    // Scrolled and swiped in one go: a picture that loads in between would move the end away.
+    // One step: the list below may grow its next page between a scroll and a later touch.
     await slide.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
       const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 200, clientY: y });
