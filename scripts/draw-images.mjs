@@ -40,6 +40,8 @@ const files = {
   'src/static/images/app_update_close.png': icon(union(ring(circle(24, 24, 20), 2.5), cross(24, 24, 9, 2.5)), '#FFFFFF', 64),
   'src/static/images/bg_top.png': headerBanner(600, 200),
   // an empty box for empty lists
+  // the seller pages' clear mark: a grey disc with a white cross cut out
+  'server/static/images/false.png': icon(minus(circle(24, 24, 20), cross(24, 24, 8, 3.5)), '#C8C8CC', 48),
   'src/static/images/empty.png': icon(union(ring(box(8, 18, 40, 40, 3), 2), ring(tri(8, 18, 24, 8, 40, 18), 2), box(18, 26, 30, 28)), '#C8C8CC', 160),
 };
 // the language chooser's flags on the stand-in: flat drawings on a 90 x 60 grid, 4 x 4 samples a pixel
@@ -130,9 +132,8 @@ files['server/static/images/default-avatar.png'] = tile('#C8C8CC', circle(24, 24
 files['server/static/images/nav.png'] = png(16, 60, (x, y) => [...hex('#DB384C'), cov(box(2, 2, 14, 58, 6)(x, y))]);
 const chip = union(ring(box(14, 14, 34, 34, 3), 3), box(20, 20, 28, 28, 1), ...[18, 24, 30].flatMap((v) => [box(v - 1, 6, v + 1, 14), box(v - 1, 34, v + 1, 42), box(6, v - 1, 14, v + 1), box(34, v - 1, 42, v + 1)]));
 files['server/static/images/logo_tech.png'] = tile('#9AA0A6', box(0, 0, 48, 48, 10), chip, 96);
-// the shop's pictures on the stand-in: the clear and search marks of search bars, store rows and paid marks
+// the shop's pictures on the stand-in: the search marks of search bars, store rows and paid marks
 const magnifier = union(ring(circle(21, 21, 11), 4), segment(29, 29, 39, 39, 5));
-files['server/static/images/false.png'] = tile('#B8B8BD', circle(24, 24, 24), cross(24, 24, 10, 4), 40);
 files['server/static/images/seach.png'] = icon(magnifier, '#7A7E83', 40);
 files['server/static/images/tabBar6.png'] = icon(magnifier, '#DB384C', 48);
 files['server/static/images/true.png'] = tile('#2BA245', circle(24, 24, 24), union(segment(13, 25, 21, 33, 5), segment(21, 33, 36, 16, 5)), 64);
