@@ -1,15 +1,17 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url));
 
 // The client's own files live under src/static and are served as /static/...
 function clientStatic(): Plugin {
+  let outDir = '';
   return {
     name: 'client-static',
+    configResolved(config) { outDir = resolve(config.root, config.build.outDir); },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
         const file = normalize(join(staticDir, decodeURIComponent((req.url ?? '').split('?')[0])));
@@ -19,7 +21,7 @@ function clientStatic(): Plugin {
       });
     },
     closeBundle() {
-      cpSync(staticDir, join(fileURLToPath(new URL('./dist', import.meta.url)), 'static'), { recursive: true });
+      cpSync(staticDir, join(outDir, 'static'), { recursive: true });
     },
   };
 }

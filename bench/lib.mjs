@@ -1,0 +1,95 @@
+// What every figure of `npm run bench` shares: built clients, stand-ins serving them, one Chromium,
+// phone-sized pages with throttling, and the way figures are printed.
+import { execSync } from 'node:child_process';
+import { mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { createMallServer } from '../server/app.ts';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+
+/** A phone on a slow mobile network: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
+
+export const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+export const ms = (t) => `${Math.round(t)} ms`;
+export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** "median 120 ms (runs: 110 ms, 120 ms, 130 ms)". */
+export const medianOf = (values, unit = ms) => `median ${unit(median(values))} (runs: ${[...values].sort((a, b) => a - b).map(unit).join(', ')})`;
+
+export function createBench() {
+  const cleanups = [];
+  const clients = new Map();
+  let browser;
+
+  const bench = {
+    repo,
+
+    /** Prints one figure line. */
+    print: (label, value) => console.log(`${label}: ${value}`),
+
+    /**
+     * Builds a client once per run into a temporary folder and returns the folder. `mode` "production"
+     * is what users get; "test" also exposes the app context as `window.__mall` for figures that drive pages.
+     * `input` names another entry page (relative to the repository), which becomes the folder's index.html.
+     */
+    async client({ mode = 'production', input, root = repo, configFile = join(repo, 'vite.config.ts') } = {}) {
+      const key = JSON.stringify([mode, input, root, configFile]);
+      if (!clients.has(key)) {
+        clients.set(key, (async () => {
+          const outDir = mkdtempSync(join(tmpdir(), 'mall-bench-'));
+          cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
+          await build({
+            configFile, root, mode, logLevel: 'error',
+            build: { outDir, emptyOutDir: true, ...(input ? { rollupOptions: { input: join(repo, input) } } : {}) },
+          });
+          if (input) renameSync(join(outDir, input), join(outDir, 'index.html'));
+          return outDir;
+        })());
+      }
+      return clients.get(key);
+    },
+
+    /** A fresh stand-in serving `clientDir` on a free port; returns its base address. */
+    async serve(clientDir) {
+      const mall = createMallServer({ clientDir });
+      const base = await mall.listen(0);
+      cleanups.push(() => mall.close());
+      return base;
+    },
+
+    async browser() {
+      if (!browser) {
+        const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
+        browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'] });
+      }
+      return browser;
+    },
+
+    /**
+     * A page in a fresh browser context (empty cache), 390x844 phone; `cpu` is the CPU slowdown,
+     * `network` a throttling record such as PHONE_NETWORK. Close `context` when done.
+     */
+    async phone({ cpu = 1, network } = {}) {
+      const context = await (await bench.browser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      if (network) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', network);
+      }
+      return { context, page, cdp };
+    },
+
+    async close() {
+      await browser?.close();
+      for (const cleanup of cleanups.reverse()) await cleanup();
+    },
+  };
+  return bench;
+}
