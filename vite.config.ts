@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './server/static-files';
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url));
 
@@ -20,8 +21,10 @@ function clientStatic(): Plugin {
         createReadStream(file).pipe(res);
       });
     },
-    closeBundle() {
+    // The stand-in sends these compressed forms as they are, so nothing is compressed per request.
+    async closeBundle() {
       cpSync(staticDir, join(outDir, 'static'), { recursive: true });
+      await precompress(outDir);
     },
   };
 }

@@ -45,6 +45,62 @@ describe('the client in a browser', () => {
   });
 });
 
+type Phone = Awaited<ReturnType<typeof phonePage>>;
+const t = (text: string) => (en as Record<string, string>)[text] ?? text;
+
+/** The address bar's route, the stack's top and the page on screen. */
+const where = (page: Phone) => page.evaluate(() => {
+  const nav = (window as any).__mall.nav;
+  const shown = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((el) => el.getClientRects().length > 0 && el.getAttribute('aria-hidden') !== 'true');
+  return { address: decodeURI(location.hash.slice(1)), top: decodeURI(nav.top?.url ?? ''), shown: shown.map((el) => el.dataset.route), depth: nav.stack.length };
+});
+
+async function expectInStep(page: Phone, route: string, depth: number) {
+  await expect.poll(() => where(page)).toEqual({ address: route, top: route, shown: [route.split('?')[0]], depth });
+}
+
+describe('history and the page stack agree', () => {
+  it('after a page was pushed and a tab switched, the browser\'s back leaves from the tab shown, and forward returns to it', async () => {
+    const page = await phonePage(e2e);
+    await page.goto('data:text/html,<p>before</p>');
+    await page.goto(e2e.base + '/');
+    await page.waitForURL(/#\/pages\/index\/index/);
+    await page.evaluate(() => (window as any).__mall.nav.navigateTo('/pagesub/index/about'));
+    await expectInStep(page, '/pagesub/index/about', 2);
+    await page.evaluate(() => (window as any).__mall.nav.switchTab('/pages/cart/cart'));
+    await expectInStep(page, '/pages/cart/cart', 1);
+    // A tab page is the bottom of the stack: back leaves the client.
+    await page.goBack();
+    await expect.poll(() => page.url()).toMatch(/^data:/);
+    await page.goForward();
+    await page.waitForFunction(() => (window as any).__mall);
+    await expectInStep(page, '/pages/cart/cart', 1);
+  });
+
+  it('an address typed into the running client is one page: the in-app back returns below it, and a sign-in opened so goes back once done', async () => {
+    const page = await phonePage(e2e);
+    await page.goto(e2e.base + '/');
+    await page.waitForURL(/#\/pages\/index\/index/);
+    await page.evaluate(() => { location.hash = '#/pagesub/index/about'; });
+    await expectInStep(page, '/pagesub/index/about', 2);
+    await page.locator('[data-route="/pagesub/index/about"] .bar-button.back').click();
+    await expectInStep(page, '/pages/index/index', 1);
+
+    await page.evaluate(() => { location.hash = '#/nowhere/at/all'; });
+    await expectInStep(page, '/pages/index/index', 1);
+
+    await page.evaluate(() => { location.hash = '#/pages/login/login'; });
+    const form = page.locator('[data-route="/pages/login/login"]');
+    await form.locator('.entry').waitFor();
+    await form.getByRole('button', { name: t('账号密码登录') }).click();
+    await form.getByPlaceholder(t('请输入账号')).fill('shopper');
+    await form.getByPlaceholder(t('请输入密码')).fill('demo1234');
+    await form.getByRole('button', { name: t('登 录'), exact: true }).click();
+    await expectInStep(page, '/pages/index/index', 1);
+    expect(await page.evaluate(() => (window as any).__mall.store.hasLogin)).toBe(true);
+  });
+});
+
 describe('first-run consent on Android', () => {
   it('blocks the client until accepted; refusing twice quits, accepting lets it start and is remembered', async () => {
     const context = await e2e.browser.newContext({
@@ -64,6 +120,12 @@ describe('first-run consent on Android', () => {
     await page.reload();
     await dialog.getByRole('button', { name: 'Agree and accept' }).click();
     await page.waitForURL(/#\/pages\/index\/index/);
+    await page.reload();
+    await page.waitForSelector('[data-route="/pages/index/index"]', { state: 'attached' });
+    expect(await dialog.count()).toBe(0);
+
+    // A sign-out clears the client's storage, not the shell's record of the consent.
+    await page.evaluate(() => new Promise<void>((done) => (window as any).__mall.RongIM.__logout(false, () => done())));
     await page.reload();
     await page.waitForSelector('[data-route="/pages/index/index"]', { state: 'attached' });
     expect(await dialog.count()).toBe(0);

@@ -28,5 +28,9 @@ export async function phonePage(e2e: E2E, context?: BrowserContext): Promise<Pag
   page.errors = [];
   page.on('pageerror', (err) => page.errors.push(String(err)));
   page.on('console', (msg) => { if (msg.type() === 'error') page.errors.push(msg.text()); });
+  // The client runs under the stand-in's content security policy: anything it blocks is an error.
+  await page.addInitScript(() => document.addEventListener('securitypolicyviolation', (e) => {
+    console.error(`content security policy blocked ${e.blockedURI || 'inline code'} (${e.effectiveDirective})`);
+  }));
   return page;
 }

@@ -1,10 +1,11 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Api } from './api';
+import { createClientFiles } from './client-files';
 import { Db } from './db';
+import { chooseCoding, compress, MIN_COMPRESSED_REPLY } from './encoding';
 import { registerEndpoints } from './endpoints';
 import { attachRealtime } from './im';
 import { refuse } from './envelope';
@@ -14,13 +15,6 @@ import { plainPages } from './pages';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const MAX_BODY = 6 * 1024 * 1024;
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.wav': 'audio/wav', '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2', '.ico': 'image/x-icon',
-};
 
 export interface MallServerOptions {
   /** The built client to serve; none for API-only tests. */
@@ -51,14 +45,14 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** A JSON reply, compressed when it is long enough and the request accepts it. */
 function sendJson(res: ServerResponse, body: unknown, status = 200) {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify(body));
-}
-
-function sendFile(res: ServerResponse, file: string, cache: boolean) {
-  res.writeHead(200, { 'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': cache ? 'public, max-age=31536000, immutable' : 'no-cache' });
-  createReadStream(file).pipe(res);
+  const plain = Buffer.from(JSON.stringify(body));
+  const coding = plain.length >= MIN_COMPRESSED_REPLY ? chooseCoding(res.req.headers['accept-encoding']) : undefined;
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
+  if (coding) headers['Content-Encoding'] = coding;
+  res.writeHead(status, headers);
+  res.end(coding ? compress(plain, coding, true) : plain);
 }
 
 /** A percent-decoded address path; undefined when its encoding is malformed. */
@@ -70,19 +64,13 @@ function decodedPath(path: string): string | undefined {
   }
 }
 
-/** A file under `dir`, never outside it. */
-function fileIn(dir: string, urlPath: string): string | undefined {
-  const file = normalize(join(dir, urlPath));
-  if (!file.startsWith(normalize(dir + '/'))) return undefined;
-  return existsSync(file) && statSync(file).isFile() ? file : undefined;
-}
-
 export function createMallServer(opts: MallServerOptions = {}): MallServer {
   const db = new Db();
   const api = new Api();
   registerEndpoints(api);
   const staticDirs = [opts.clientDir && join(opts.clientDir, 'static'), join(root, 'src/static'), join(root, 'server/static')]
     .filter((d): d is string => !!d);
+  const serveFile = createClientFiles({ clientDir: opts.clientDir, staticDirs });
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
     // A malformed key matches no endpoint and is answered as unknown.
@@ -137,18 +125,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     }
     const path = decodedPath(url.pathname);
     if (path === undefined) return void res.writeHead(400, { 'Content-Type': 'text/plain' }).end('malformed address');
-    if (path.startsWith('/static/')) {
-      for (const dir of staticDirs) {
-        const file = fileIn(dir, path.slice('/static/'.length));
-        if (file) return sendFile(res, file, false);
-      }
-      res.writeHead(404).end();
-      return;
-    }
-    if (opts.clientDir) {
-      const file = fileIn(opts.clientDir, path === '/' ? 'index.html' : path) ?? fileIn(opts.clientDir, 'index.html');
-      if (file) return sendFile(res, file, path.startsWith('/assets/'));
-    }
+    if (serveFile(req, res, path)) return;
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
   });
 

@@ -68,6 +68,9 @@ export class App {
       ctx.bus.$on(this.im.Events.onChatMsg, () => void this.unreadCount());
       void this.unreadCount();
     }
+    // A member still signed in from an earlier run gets chat, the unread count and pushes at once,
+    // not only once a page happens to load the record.
+    ctx.store.reloadUserResource((user) => this.im?.init(user));
     this.push?.onEvent((event) => this.onPush(event));
   }
 

@@ -25,7 +25,7 @@ export class ConsentFlow {
 
   agree(): void {
     try {
-      this.platform.storage.set(STORAGE_KEY, CONSENT_VERSION);
+      this.platform.shellStorage.set(STORAGE_KEY, CONSENT_VERSION);
     } catch {
       /* asked again at the next start */
     }
@@ -50,7 +50,7 @@ export class ConsentFlow {
 
   private accepted(): boolean {
     try {
-      return this.platform.storage.get(STORAGE_KEY) === CONSENT_VERSION;
+      return this.platform.shellStorage.get(STORAGE_KEY) === CONSENT_VERSION;
     } catch {
       return false;
     }

@@ -177,6 +177,21 @@ describe('consent dialog', () => {
     expect(third.state.step).toBe('none');
   });
 
+  it('stays accepted after a sign-out clears the client\'s storage', async () => {
+    const { ctx, platform } = createTestApp({ base: mall.base, seed: { uid: '1', ukey: 'k', language: 'en-GB' } });
+    const flow = new ConsentFlow(platform);
+    const started = flow.start('android');
+    flow.agree();
+    await started;
+    let signedOut = false;
+    ctx.RongIM.__logout(false, () => { signedOut = true; });
+    await until(() => signedOut);
+    expect(platform.storage.entries.has('uid')).toBe(false);
+    const next = new ConsentFlow(platform);
+    await next.start('android');
+    expect(next.state.step).toBe('none');
+  });
+
   it('is not shown on other platforms', async () => {
     const flow = new ConsentFlow(createMemoryPlatform());
     await flow.start('ios');

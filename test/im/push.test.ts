@@ -1,9 +1,10 @@
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TextMessage } from '@/shell/platform/im-cloud';
+import { BrowserPush, pushSocketAddress, type PushEvent } from '@/shell/platform/push';
 import { sentPushes } from '../../server/endpoints/push';
 import { signIn, startStandIn, until, type SignedIn } from '../support/app';
-import { connectedCloud } from './support';
+import { connectedCloud, wsSocket } from './support';
 
 let mall: Awaited<ReturnType<typeof startStandIn>>;
 let shopper: SignedIn, seller: SignedIn, reseller: SignedIn;
@@ -77,5 +78,34 @@ describe('push registration and delivery', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(ws.readyState).toBe(WebSocket.OPEN);
     ws.close();
+  });
+});
+
+describe('a device whose member signs out', () => {
+  it('closes its push socket and takes a new client id for the next member', async () => {
+    const sockets: ReturnType<typeof wsSocket>[] = [];
+    const open = (url: string) => { const s = wsSocket(url); sockets.push(s); return s; };
+    const push = new BrowserPush(() => pushSocketAddress(mall.base, ''), open, async () => ({ show() {} }));
+    const heard: PushEvent[] = [];
+    push.addEventListener((e) => heard.push(e));
+    const first = await push.getClientId();
+    await call(reseller, 'user.userPushId', { user_push_id: first });
+    const cloud = await connectedCloud(seller);
+    await cloud.sendMessage({ conversationType: 1, targetId: String(reseller.uid) }, new TextMessage({ messageType: 'TEXT', content: 'hello' }));
+    await until(() => sockets[0]?.readyState === WebSocket.OPEN);
+    await new Promise((r) => setTimeout(r, 30));
+    const notice = { user_id: reseller.uid, title: 't', content: 'Sent you a new message.', url: '/' };
+    expect((await call(seller, 'user.sendPush', notice)).data).toMatchObject({ delivered: 1 });
+    await until(() => heard.length === 1);
+
+    push.unregister();
+    await until(() => sockets[0].readyState === WebSocket.CLOSED);
+    await new Promise((r) => setTimeout(r, 30));
+    // Whether or not the stand-in still holds the id, the device no longer listens under it.
+    expect((await call(seller, 'user.sendPush', notice)).data).toMatchObject({ delivered: 0 });
+    expect(heard).toHaveLength(1);
+    expect(await push.getClientId()).not.toBe(first);
+    push.unregister();
+    await cloud.disconnect();
   });
 });

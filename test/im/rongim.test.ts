@@ -236,6 +236,7 @@ describe('sign-out', () => {
     expect(answers[0].slice(0, 2)).toEqual([[], 200]);
     expect(requests('logout')).toHaveLength(1);
     expect(cloud.callsOf('disconnect')).toHaveLength(1);
+    expect(platform.push.unregistered).toBe(1);
     expect(Object.fromEntries(platform.storage.entries)).toEqual({ language: '"en-GB"' });
     expect(ctx.store.hasLogin).toBe(false);
     expect(ctx.nav.top).toBeUndefined();
@@ -334,13 +335,17 @@ describe('two phones through the relay', () => {
 
 describe('with the root', () => {
   it('counts unread at launch and on every message, and turns pushes into notices that open checked routes', async () => {
-    const { ctx, platform, cloud, who } = await client();
-    ctx.store.userInfo = who.user;
+    // Only the stored keys, as after a reload: the launch itself restores the record.
+    const { ctx, platform, cloud, who, requests } = await client();
+    expect(ctx.store.userInfo).toEqual({});
     cloud.answers.getTotalUnreadCount = { code: 0, data: 120 };
     const totals: string[] = [];
     ctx.bus.$on('onTotalUnreadCount', (t: string) => totals.push(t));
     new App(ctx, ctx.RongIM, createPushNotices(platform.push, (r) => ctx.nav.navigateTo(r))).onLaunch();
     await until(() => totals.length === 1);
+    expect(ctx.store.userInfo.user_id).toBe(who.uid);
+    expect(cloud.callsOf('connect')).toEqual([[who.user.user_im_token]]);
+    await until(() => requests('user.userPushId').length === 1);
     expect([totals[0], ctx.RongIM.totalUnreadCount, platform.device.appBadge, ctx.nav.tabBadges[3]]).toEqual(['99+', '99+', 120, '99+']);
     cloud.answers.getTotalUnreadCount = { code: 0, data: 0 };
     cloud.emit('MESSAGES', { messages: [] });

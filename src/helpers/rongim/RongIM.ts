@@ -257,6 +257,8 @@ export class RongIMService {
       this.totalUnreadCount = '0';
       this.deps.device.setAppBadge(0);
       void this.deps.cloud.disconnect().catch(() => {});
+      // A shared phone must not go on hearing the previous member's chat notices.
+      this.deps.push.unregister();
       this.__clear();
       this.deps.$.hideLoading();
       this.onSignedOut();

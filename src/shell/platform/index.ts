@@ -12,6 +12,8 @@ import { BrowserWebView, MemoryWebView, type WebView } from './webview';
 
 export interface Platform {
   storage: KeyValueStorage;
+  /** The phone shell's own settings (the consent given), untouched when the client clears its storage. */
+  shellStorage: KeyValueStorage;
   device: Device;
   http: Http;
   pictures: Pictures;
@@ -22,10 +24,13 @@ export interface Platform {
   webview: WebView;
 }
 
+const SHELL_PREFIX = 'shell:';
+
 export function createBrowserPlatform(): Platform & { device: BrowserDevice } {
-  const storage = new WebStorage(window.localStorage);
+  const storage = new WebStorage(window.localStorage, '', [SHELL_PREFIX]);
   return {
     storage,
+    shellStorage: new WebStorage(window.localStorage, SHELL_PREFIX),
     device: new BrowserDevice(),
     http: new FetchHttp(),
     pictures: new BrowserPictures(),
@@ -40,6 +45,7 @@ export function createBrowserPlatform(): Platform & { device: BrowserDevice } {
 
 export interface MemoryPlatform extends Platform {
   storage: MemoryStorage;
+  shellStorage: MemoryStorage;
   device: MemoryDevice;
   pictures: MemoryPictures;
   imCloud: MemoryImCloud;
@@ -49,7 +55,7 @@ export interface MemoryPlatform extends Platform {
 
 /** The platform for Node tests: real HTTP (to the stand-in on loopback), everything else in memory. */
 export function createMemoryPlatform(http: Http = new FetchHttp()): MemoryPlatform {
-  return { storage: new MemoryStorage(), device: new MemoryDevice(), http, pictures: new MemoryPictures(), dialogs: new Dialogs(), updater: new Updater(),
+  return { storage: new MemoryStorage(), shellStorage: new MemoryStorage(), device: new MemoryDevice(), http, pictures: new MemoryPictures(), dialogs: new Dialogs(), updater: new Updater(),
     imCloud: new MemoryImCloud(), push: new MemoryPush(), webview: new MemoryWebView() };
 }
 

@@ -23,6 +23,8 @@ export interface PushService {
   /** Returns the function that stops listening. */
   addEventListener(handler: (event: PushEvent) => void): () => void;
   createLocalNotice(notice: LocalNotice): void;
+  /** Stops receiving pushes and gives up the client id, so the next member starts with a new one. */
+  unregister(): void;
 }
 
 /** The push socket's address on a mall server base address; an empty base is the page's own origin. */
@@ -81,6 +83,7 @@ export class BrowserPush implements PushService {
   private clientId: string | undefined;
   private socket: SocketLike | null = null;
   private attempts = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private seq = 0;
   private bannerHost: Promise<BannerHost> | undefined;
 
@@ -127,6 +130,21 @@ export class BrowserPush implements PushService {
     void this.bannerHost.then((host) => host.show({ ...shown, id: ++this.seq }, tap));
   }
 
+  unregister(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.clientId = undefined;
+    this.attempts = 0;
+    forgetClientId();
+    const socket = this.socket;
+    this.socket = null;
+    try {
+      socket?.close();
+    } catch {
+      /* already closed */
+    }
+  }
+
   private askPermission() {
     if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
     Notification.requestPermission().catch(() => {});
@@ -165,7 +183,8 @@ export class BrowserPush implements PushService {
   private retry() {
     this.socket = null;
     const delay = RETRY_DELAYS[Math.min(this.attempts++, RETRY_DELAYS.length - 1)];
-    setTimeout(() => this.connect(), delay);
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => this.connect(), delay);
   }
 }
 
@@ -186,10 +205,19 @@ function readClientId(): string {
   return id;
 }
 
+function forgetClientId() {
+  try {
+    sessionStorage.removeItem(CLIENT_ID_KEY);
+  } catch {
+    /* nothing kept */
+  }
+}
+
 /** The push service for tests: the id, the events and the notices are in the test's hands. */
 export class MemoryPush implements PushService {
   clientId: string | undefined = 'memory-push-client';
   readonly notices: LocalNotice[] = [];
+  unregistered = 0;
   private readonly listeners = new Listeners();
 
   async getClientId(): Promise<string> {
@@ -203,6 +231,10 @@ export class MemoryPush implements PushService {
 
   createLocalNotice(notice: LocalNotice): void {
     this.notices.push(notice);
+  }
+
+  unregister(): void {
+    this.unregistered++;
   }
 
   /** Delivers a push event as the device would. */

@@ -1,8 +1,11 @@
 import type { KeyValueStorage } from './types';
 
-/** Values are kept as JSON text, so numbers and booleans come back as they were stored. */
+/**
+ * Values are kept as JSON text, so numbers and booleans come back as they were stored.
+ * `foreign` names key prefixes that another owner keeps in the same backing store; `clear` leaves them.
+ */
 export class WebStorage implements KeyValueStorage {
-  constructor(private readonly backing: Storage, private readonly prefix = '') {}
+  constructor(private readonly backing: Storage, private readonly prefix = '', private readonly foreign: string[] = []) {}
 
   get<T>(key: string): T | undefined {
     const raw = this.backing.getItem(this.prefix + key);
@@ -26,7 +29,8 @@ export class WebStorage implements KeyValueStorage {
     const kept = new Set(keep.map((k) => this.prefix + k));
     for (let i = this.backing.length - 1; i >= 0; i--) {
       const k = this.backing.key(i);
-      if (k !== null && k.startsWith(this.prefix) && !kept.has(k)) this.backing.removeItem(k);
+      if (k === null || !k.startsWith(this.prefix) || kept.has(k) || this.foreign.some((f) => k.startsWith(f))) continue;
+      this.backing.removeItem(k);
     }
   }
 }
