@@ -6,6 +6,7 @@ import en from '../src/locale/en_GB';
 import { createMallServer, type MallServer } from '../server/app';
 import { buildHarness } from '../test/diy/harness/build';
 import { phonePage, type E2E } from './support';
+import { TEST_SETTINGS } from '../test/support/settings';
 
 // The page builder on a test-only host page (the page-builder route of a harness client):
 // the decorated pages come from the stand-in as a host page would load them.
@@ -16,7 +17,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   out = await buildHarness();
-  mall = createMallServer({ clientDir: out });
+  mall = createMallServer({ clientDir: out, settings: TEST_SETTINGS });
   base = await mall.listen(0);
   const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });

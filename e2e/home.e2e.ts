@@ -113,3 +113,37 @@ describe('the home tab', () => {
     expect(page.errors).toEqual([]);
   });
 });
+
+describe('recovering from a failed load', () => {
+  it('a home whose first load failed offers a retry, and tries again when shown again', async () => {
+    const page = await phonePage(e2e);
+    let down = true;
+    await page.route(/\/api\/page\.index/, (route) => (down ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue()));
+    await page.goto(e2e.base + '/');
+    const home = page.locator(HOME);
+    const failed = home.getByRole('alert');
+    await poll(() => failed.textContent()).toBe(inEnglish('发生错误'));
+    const retry = home.getByRole('button', { name: inEnglish('重新发送') });
+    await retry.click();
+    await poll(() => failed.textContent()).toBe(inEnglish('发生错误'));
+
+    down = false;
+    await page.locator('.tab-bar .tab').nth(3).click();
+    await page.locator('[data-route="/pages/index/member"]').waitFor();
+    await page.locator('.tab-bar .tab').nth(0).click();
+    await home.locator('[data-page-index="0"] .diy .diy-module').first().waitFor();
+  });
+
+  it('a tab whose code cannot be fetched says so, and opens on the next tap', async () => {
+    const page = await openHome();
+    let down = true;
+    await page.route(/\/assets\/member-[^/]*\.js/, (route) => (down ? route.abort('internetdisconnected') : route.continue()));
+    await page.locator('.tab-bar .tab').nth(3).click();
+    await poll(() => page.getByRole('status').filter({ hasText: inEnglish('发生错误') }).count()).toBe(1);
+    expect(page.url()).toMatch(/#\/pages\/index\/index/);
+    down = false;
+    await page.locator('.tab-bar .tab').nth(3).click();
+    await page.locator('[data-route="/pages/index/member"]').waitFor();
+    await page.waitForURL(/#\/pages\/index\/member/);
+  });
+});

@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { createMallServer, type MallServer } from '../server/app';
+import { TEST_SETTINGS } from '../test/support/settings';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -12,7 +13,7 @@ export interface E2E { mall: MallServer; base: string; browser: Browser; close()
 
 /** A stand-in serving the built client on a free port, and a headless Chromium. */
 export async function startE2E(): Promise<E2E> {
-  const mall = createMallServer({ clientDir: fileURLToPath(new URL('../dist', import.meta.url)) });
+  const mall = createMallServer({ clientDir: fileURLToPath(new URL('../dist', import.meta.url)), settings: TEST_SETTINGS });
   const base = await mall.listen(0);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -12,13 +12,18 @@ import { refuse } from './envelope';
 import { parseForm, type Fields } from './fields';
 import { parseMultipart, type Part } from './multipart';
 import { plainPages } from './pages';
+import { DEFAULT_SETTINGS, type StandInSettings } from './settings';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const MAX_BODY = 6 * 1024 * 1024;
+// A larger body is read to its end and dropped, so that the refusal reaches the sender; past this it is cut off.
+const MAX_DRAIN = 8 * MAX_BODY;
 
 export interface MallServerOptions {
   /** The built client to serve; none for API-only tests. */
   clientDir?: string;
+  /** Limits and origin; each one left out takes its default. */
+  settings?: Partial<StandInSettings>;
 }
 
 export interface MallServer {
@@ -29,18 +34,20 @@ export interface MallServer {
   close(): Promise<void>;
 }
 
+class BodyTooLarge extends Error {}
+
+/** The request body; a body over the limit rejects with BodyTooLarge once it has been read. */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= MAX_BODY) chunks.push(c);
+      else if (size > MAX_DRAIN) req.destroy();
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > MAX_BODY ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }
@@ -65,7 +72,10 @@ function decodedPath(path: string): string | undefined {
 }
 
 export function createMallServer(opts: MallServerOptions = {}): MallServer {
-  const db = new Db();
+  const settings: StandInSettings = { ...DEFAULT_SETTINGS, ...opts.settings };
+  const db = new Db(settings);
+  // Addresses handed out are built from this, never from the request's Host header.
+  let origin = settings.origin ?? 'http://127.0.0.1';
   const api = new Api();
   registerEndpoints(api);
   const staticDirs = [opts.clientDir && join(opts.clientDir, 'static'), join(root, 'src/static'), join(root, 'server/static')]
@@ -82,8 +92,9 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
       let body: Buffer;
       try {
         body = await readBody(req);
-      } catch {
-        return sendJson(res, refuse('上传失败'), 413);
+      } catch (err) {
+        if (err instanceof BodyTooLarge) return sendJson(res, refuse('上传失败'), 413);
+        throw err;
       }
       const type = req.headers['content-type'] ?? '';
       if (type.startsWith('multipart/form-data')) {
@@ -99,7 +110,6 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
       } else fields = { ...fields, ...parseForm(body.toString('utf8')) };
     }
     const user = db.session(req.headers['x-uid'], req.headers['x-ukey']);
-    const origin = `http://${req.headers.host ?? 'localhost'}`;
     sendJson(res, await api.answer(key, { fields, files, user, db, req, origin }));
   }
 
@@ -134,7 +144,11 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
   return {
     server, db, api,
     listen: (port = 0, host = '127.0.0.1') => new Promise((resolve) => {
-      server.listen(port, host, () => resolve(`http://${host}:${(server.address() as AddressInfo).port}`));
+      server.listen(port, host, () => {
+        const address = `http://${host}:${(server.address() as AddressInfo).port}`;
+        origin = settings.origin ?? address;
+        resolve(address);
+      });
     }),
     close: () => new Promise((resolve) => {
       realtime.close();

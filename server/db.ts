@@ -1,5 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { fixture } from './fixture';
+import { Sessions } from './sessions';
+import { DEFAULT_SETTINGS, type StandInSettings } from './settings';
 
 export interface UserRow {
   user_id: number;
@@ -28,25 +29,27 @@ export class Db {
   users: UserRow[] = fixture<UserRow[]>('users');
   countries = fixture<Array<{ name: string; country_code: string }>>('countries');
   platform = fixture<Record<string, unknown>>('platform');
-  /** Sign-in keys: ukey -> user id. */
-  sessions = new Map<string, number>();
+  /** Sign-in keys. */
+  readonly sessions: Sessions;
   uploads = new Map<string, { type: string; body: Buffer }>();
   /** Anything a later module keeps, by module name. */
   extra = new Map<string, unknown>();
+
+  constructor(readonly settings: StandInSettings = DEFAULT_SETTINGS) {
+    this.sessions = new Sessions(settings.sessionHours * 3600_000, settings.sessionsPerUser);
+  }
 
   user(id: unknown): UserRow | undefined {
     return this.users.find((u) => u.user_id === Number(id));
   }
 
   signIn(user: UserRow): string {
-    const ukey = randomBytes(24).toString('hex');
-    this.sessions.set(ukey, user.user_id);
-    return ukey;
+    return this.sessions.open(user.user_id);
   }
 
   /** The user behind a uid and ukey pair, or undefined when they do not belong together. */
   session(uid: unknown, ukey: unknown): UserRow | undefined {
-    const id = typeof ukey === 'string' ? this.sessions.get(ukey) : undefined;
+    const id = this.sessions.userOf(ukey);
     return id !== undefined && id === Number(uid) ? this.user(id) : undefined;
   }
 

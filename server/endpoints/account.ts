@@ -5,17 +5,42 @@ import { ok, refuse } from '../envelope';
 import { requiredText, text, type Fields } from '../fields';
 import { imFieldsFor } from '../im/credentials';
 import { captchaKey, captchaPicture, captchaText } from '../captcha';
+import { GuessLock, RateLimit } from '../limits';
 
 type Purpose = 'register' | 'login' | 'reset' | 'activate';
 const PURPOSES: Purpose[] = ['register', 'login', 'reset', 'activate'];
 const CODE_LIFETIME = 10 * 60 * 1000;
 
+/** The purposes whose forms show a picture code: a code cannot be asked for without it. */
+const PICTURE_CODE_PURPOSES: Purpose[] = ['login', 'reset'];
+
 interface AccountState {
   codes: Map<string, { code: string; purpose: Purpose; until: number; guesses: number }>;
   /** Picture codes by key. */
   captchas: Map<string, { code: string; until: number }>;
+  /** Codes sent, by account and by client address. */
+  codesByAccount: RateLimit;
+  codesByClient: RateLimit;
+  /** Wrong guesses by user (or by account text when it names nobody), for codes, passwords and pay passwords. */
+  codeGuesses: GuessLock;
+  passwordGuesses: GuessLock;
+  payPasswordGuesses: GuessLock;
 }
-const state = (db: Db) => db.slot<AccountState>('account', () => ({ codes: new Map(), captchas: new Map() }));
+
+const HOUR = 3600_000;
+
+const state = (db: Db) => db.slot<AccountState>('account', () => {
+  const s = db.settings;
+  const lockMs = s.lockMinutes * 60_000;
+  return {
+    codes: new Map(), captchas: new Map(),
+    codesByAccount: new RateLimit(s.codesPerHour, HOUR, s.codeIntervalSeconds * 1000),
+    codesByClient: new RateLimit(s.clientCodesPerHour, HOUR),
+    codeGuesses: new GuessLock(s.codeGuesses, lockMs),
+    passwordGuesses: new GuessLock(s.passwordGuesses, lockMs),
+    payPasswordGuesses: new GuessLock(s.passwordGuesses, lockMs),
+  };
+});
 
 const isEmail = (v: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v);
 const isMobile = (v: string) => /^\+?\d{6,16}$/.test(v);
@@ -37,16 +62,45 @@ function signedIn(db: Db, user: UserRow, origin: string) {
 
 const MAX_GUESSES = 5;
 
-/** Takes a code once; a wrong, expired or reused code is refused, and a few wrong guesses use it up. */
+/** The key wrong guesses are counted under: the user an account names, whichever of its names is typed. */
+const guessKey = (db: Db, account: string) => {
+  const user = findUser(db, account);
+  return user ? `user:${user.user_id}` : `account:${account.toLowerCase()}`;
+};
+
+/**
+ * Takes a code once; a wrong, expired or reused code is refused, and a few wrong guesses use it up.
+ * Wrong guesses also count for the account across its codes: past a few, it takes no code for a while.
+ */
 function takeCode(db: Db, account: string, purpose: Purpose, code: string): boolean {
-  const kept = state(db).codes.get(account);
-  if (!kept || kept.purpose !== purpose || kept.until < Date.now()) return false;
-  if (kept.code !== code) {
-    if (++kept.guesses >= MAX_GUESSES) state(db).codes.delete(account);
-    return false;
+  const { codes, codeGuesses } = state(db);
+  const key = guessKey(db, account);
+  if (codeGuesses.locked(key)) return false;
+  const kept = codes.get(account);
+  if (kept?.code === code && kept.purpose === purpose && kept.until >= Date.now()) {
+    codes.delete(account);
+    codeGuesses.succeed(key);
+    return true;
   }
-  state(db).codes.delete(account);
-  return true;
+  if (codeGuesses.fail(key)) codes.delete(account);
+  if (kept && ++kept.guesses >= MAX_GUESSES) codes.delete(account);
+  return false;
+}
+
+/** Whether a password matches, counting wrong ones; a locked account matches nothing. */
+function passwordMatches(lock: GuessLock, key: string, wanted: string, typed: string): boolean | 'locked' {
+  if (lock.locked(key)) return 'locked';
+  if (wanted && typed === wanted) {
+    lock.succeed(key);
+    return true;
+  }
+  return lock.fail(key) ? 'locked' : false;
+}
+
+/** Checks a member's pay password, with wrong guesses counted for the member. */
+export function payPasswordCheck(db: Db, user: UserRow, typed: string): true | 'wrong' | 'locked' {
+  const result = passwordMatches(state(db).payPasswordGuesses, `user:${user.user_id}`, user.pay_password, typed);
+  return result === true ? true : result === 'locked' ? 'locked' : 'wrong';
 }
 
 /** Takes a picture code once, right or wrong, so that each picture allows a single guess. */
@@ -61,7 +115,9 @@ export function registerAccount(api: Api) {
     const account = accountOf(fields);
     const password = requiredText(fields, 'user_password');
     const user = findUser(db, account);
-    if (!user || user.password !== password) return refuse('用户账号或密码不正确');
+    const result = passwordMatches(state(db).passwordGuesses, guessKey(db, account), user?.password ?? '', password);
+    if (result === 'locked') return refuse('登录失败！');
+    if (!result || !user) return refuse('用户账号或密码不正确');
     return signedIn(db, user, origin);
   });
 
@@ -69,7 +125,7 @@ export function registerAccount(api: Api) {
 
   api.on('logout', ({ db, req }) => {
     const ukey = req.headers['x-ukey'];
-    if (typeof ukey === 'string') db.sessions.delete(ukey);
+    if (typeof ukey === 'string') db.sessions.end(ukey);
     return ok([]);
   });
 
@@ -82,19 +138,24 @@ export function registerAccount(api: Api) {
     return ok({ captcha_key: key, image: captchaPicture(code) });
   });
 
-  // Codes are shown in the stand-in's log, standing in for the text message or e-mail.
-  // A form that shows a picture code sends it along, and a wrong one sends nothing.
-  api.on('user.sendCode', ({ fields, db }) => {
-    if (fields.captcha_key !== undefined && !takeCaptcha(db, text(fields, 'captcha_key'), text(fields, 'captcha_code'))) return refuse('验证码不正确');
-    const account = accountOf(fields);
+  // Codes are shown in the stand-in's log, standing in for the text message or e-mail. The answer is
+  // the same whether the account exists or not: a code goes out only to an account it can serve.
+  api.on('user.sendCode', ({ fields, db, req }) => {
     const purpose = text(fields, 'purpose', 'register') as Purpose;
     if (!PURPOSES.includes(purpose)) return refuse('purpose must be one of ' + PURPOSES.join(', '));
+    const pictureNeeded = PICTURE_CODE_PURPOSES.includes(purpose) || fields.captcha_key !== undefined;
+    if (pictureNeeded && !takeCaptcha(db, text(fields, 'captcha_key'), text(fields, 'captcha_code'))) return refuse('验证码不正确');
+    const account = accountOf(fields);
     if (!isEmail(account) && !isMobile(account)) return refuse(account.includes('@') ? '电子邮箱不正确' : '手机号不正确');
+    const { codes, codesByAccount, codesByClient } = state(db);
+    if (!codesByClient.take(req.socket.remoteAddress ?? '') || !codesByAccount.take(account.toLowerCase())) return refuse('短信发送失败，请尝试。');
     const user = findUser(db, account);
-    if (purpose === 'register' && user) return refuse('该账号已注册');
-    if (purpose !== 'register' && !user) return refuse('未注册用户');
+    if (purpose !== 'register' && !user) {
+      console.log(`server/endpoints/account.ts: no code for ${account} (${purpose}): no such account`);
+      return ok({ sent: true }, '发送验证码');
+    }
     const code = String(randomInt(0, 10000)).padStart(4, '0');
-    state(db).codes.set(account, { code, purpose, until: Date.now() + CODE_LIFETIME, guesses: 0 });
+    codes.set(account, { code, purpose, until: Date.now() + CODE_LIFETIME, guesses: 0 });
     console.log(`server/endpoints/account.ts: verification code for ${account} (${purpose}): ${code}`);
     return ok({ sent: true }, '发送验证码');
   });
@@ -104,8 +165,9 @@ export function registerAccount(api: Api) {
     const password = requiredText(fields, 'user_password');
     if (password.length < 6) return refuse('密码最短为 6 个字符');
     if (!isEmail(account) && !isMobile(account)) return refuse(account.includes('@') ? '电子邮箱不正确' : '手机号不正确');
-    if (findUser(db, account)) return refuse('该账号已注册');
+    // The code comes first, so that only the account's owner learns that it is taken.
     if (!takeCode(db, account, 'register', requiredText(fields, 'mobile_code'))) return refuse('验证码不正确');
+    if (findUser(db, account)) return refuse('该账号已注册');
     const referrer = db.user(text(fields, 'source_user_id'));
     const user: UserRow = {
       user_id: Math.max(...db.users.map((u) => u.user_id)) + 1,
@@ -122,9 +184,9 @@ export function registerAccount(api: Api) {
 
   api.on('user.smsLogin', ({ fields, db, origin }) => {
     const account = accountOf(fields);
-    const user = findUser(db, account);
-    if (!user) return refuse('未注册用户');
     if (!takeCode(db, account, 'login', requiredText(fields, 'mobile_code'))) return refuse('验证码不正确');
+    const user = findUser(db, account);
+    if (!user) return refuse('验证码不正确');
     return signedIn(db, user, origin);
   });
 
@@ -132,19 +194,20 @@ export function registerAccount(api: Api) {
     const account = accountOf(fields);
     const password = requiredText(fields, 'user_password');
     if (password.length < 6) return refuse('密码最短为 6 个字符');
-    const user = findUser(db, account);
-    if (!user) return refuse('未注册用户');
     if (!takeCode(db, account, 'reset', requiredText(fields, 'mobile_code'))) return refuse('验证码不正确');
+    const user = findUser(db, account);
+    if (!user) return refuse('验证码不正确');
     user.password = password;
-    for (const [key, id] of db.sessions) if (id === user.user_id) db.sessions.delete(key);
+    state(db).passwordGuesses.succeed(guessKey(db, account));
+    db.sessions.endAllOf(user.user_id);
     return ok([], '修改密码成功!');
   });
 
   api.on('user.activate', ({ fields, db, origin }) => {
     const account = accountOf(fields);
-    const user = findUser(db, account);
-    if (!user) return refuse('未注册用户');
     if (!takeCode(db, account, 'activate', requiredText(fields, 'mobile_code'))) return refuse('验证码不正确');
+    const user = findUser(db, account);
+    if (!user) return refuse('验证码不正确');
     user.user_active = 1;
     return signedIn(db, user, origin);
   });

@@ -4,6 +4,7 @@ import type { Db, UserRow } from '../db';
 import { fixture } from '../fixture';
 import { ok, refuse } from '../envelope';
 import { num, requiredText, text, type Fields } from '../fields';
+import { payPasswordCheck } from './account';
 
 /** Something a member can pay, named by `pay_sn`: an order, a recharge or a bill at a store. */
 export interface PayBill {
@@ -125,7 +126,8 @@ export function registerPay(api: Api) {
     const balance = (BALANCE_KINDS as readonly string[]).includes(code);
     if (balance) {
       if (!user.pay_password) return refuse('未设置支付密码');
-      if (text(fields, 'password') !== user.pay_password) return refuse('支付密码错误');
+      const check = payPasswordCheck(db, user, text(fields, 'password'));
+      if (check !== true) return refuse(check === 'locked' ? '支付失败！' : '支付密码错误');
       const refused = debitBalances(user, fields, cents(due), pay.channels.points_per_unit);
       if (refused) return refused;
     } else if (!withinLimit(channel.limit, due)) return refuse('支付失败');

@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
 import { num, requiredText, text } from '../fields';
 import { conversationsOf } from '../im/relay';
+import { RateLimit } from '../limits';
 import { pushHubOf } from '../im/push-hub';
 
 const CLIENT_ID = /^[\w-]{8,128}$/;
@@ -13,11 +14,14 @@ export interface SentPush { from: number; to: number; title: string; content: st
 /** The pushes the stand-in has sent, for tests. */
 export const sentPushes = (db: Db) => db.slot<SentPush[]>('sent-pushes', () => []);
 
+const pushRate = (db: Db) => db.slot('push-rate', () => new RateLimit(db.settings.pushesPerMinute, 60_000));
+
 export function registerPush(api: Api) {
   // A device belongs to the user who registered it last.
-  api.signedIn('user.userPushId', ({ fields, user, db }) => {
+  api.signedIn('user.userPushId', ({ fields, user, db, req }) => {
     const id = requiredText(fields, 'user_push_id');
     if (!CLIENT_ID.test(id)) return refuse('操作失败');
+    pushHubOf(db).registered(id, String(req.headers['x-ukey']));
     for (const other of db.users) {
       if (other !== user && other.push_ids?.includes(id)) other.push_ids = other.push_ids.filter((p) => p !== id);
     }
@@ -32,6 +36,7 @@ export function registerPush(api: Api) {
     const to = num(fields, 'user_id');
     if (!Number.isInteger(to) || to <= 0) return refuse('操作失败');
     if (!conversationsOf(db).hasWritten(String(user.user_id), String(to))) return refuse('操作失败');
+    if (!pushRate(db).take(String(user.user_id))) return refuse('操作失败');
     const content = text(fields, 'content').slice(0, MAX_CONTENT);
     const url = `/im/chat/chat?uid=${user.user_id}`;
     const title = user.user_nickname;

@@ -8,13 +8,21 @@ interface TokenTable {
   byToken: Map<string, { userId: number; ukey: string }>;
 }
 
-const tokens = (db: Db) => db.slot<TokenTable>('im-tokens', () => ({ byUkey: new Map(), byToken: new Map() }));
+const tokens = (db: Db) => db.slot<TokenTable>('im-tokens', () => {
+  const table: TokenTable = { byUkey: new Map(), byToken: new Map() };
+  db.sessions.onEnd((ukey) => {
+    const token = table.byUkey.get(ukey);
+    table.byUkey.delete(ukey);
+    if (token) table.byToken.delete(token);
+  });
+  return table;
+});
 
 /** The IM fields of the user record for the session behind `ukey`. */
 export function imFieldsFor(db: Db, user: UserRow, ukey: unknown, origin: string) {
   const table = tokens(db);
   let token = '';
-  if (typeof ukey === 'string' && db.sessions.get(ukey) === user.user_id) {
+  if (typeof ukey === 'string' && db.sessions.userOf(ukey) === user.user_id) {
     token = table.byUkey.get(ukey) ?? '';
     if (!token) {
       token = randomBytes(24).toString('base64url');
@@ -29,6 +37,6 @@ export function imFieldsFor(db: Db, user: UserRow, ukey: unknown, origin: string
 export function tokenOwner(db: Db, token: unknown): { userId: number; token: string } | undefined {
   if (typeof token !== 'string') return undefined;
   const entry = tokens(db).byToken.get(token);
-  if (!entry || db.sessions.get(entry.ukey) !== entry.userId) return undefined;
+  if (!entry || db.sessions.userOf(entry.ukey) !== entry.userId) return undefined;
   return { userId: entry.userId, token };
 }

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { PushFrame, PushMessage } from '../../src/shell/platform/push';
 import type { Db } from '../db';
+import { endSocket, guardSocket } from './guard';
 
 const CLIENT_ID = /^[\w-]{8,128}$/;
 
@@ -10,6 +11,27 @@ const CLIENT_ID = /^[\w-]{8,128}$/;
 export class PushHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 });
   private readonly devices = new Map<string, Set<WebSocket>>();
+  /** The sign-in (ukey) that registered each push id. */
+  private readonly registeredBy = new Map<string, string>();
+
+  constructor(private readonly db: Db) {
+    // When a sign-in ends, the devices it registered stop getting its user's pushes.
+    db.sessions.onEnd((ukey, userId) => {
+      const ids = [...this.registeredBy].filter(([, by]) => by === ukey).map(([id]) => id);
+      if (!ids.length) return;
+      const user = db.user(userId);
+      if (user?.push_ids) user.push_ids = user.push_ids.filter((id) => !ids.includes(id));
+      for (const id of ids) {
+        this.registeredBy.delete(id);
+        for (const ws of this.devices.get(id) ?? []) endSocket(ws);
+      }
+    });
+  }
+
+  /** Notes the sign-in that registered a push id. */
+  registered(clientId: string, ukey: string): void {
+    this.registeredBy.set(clientId, ukey);
+  }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
@@ -36,13 +58,15 @@ export class PushHub {
 
   private accept(ws: WebSocket) {
     let clientId: string | undefined;
+    const guard = guardSocket(ws, this.db.settings);
     ws.on('error', () => {});
     ws.on('message', (data, isBinary) => {
-      if (clientId || isBinary) return;
+      if (!guard.frame() || clientId || isBinary) return;
       try {
         const hello = JSON.parse(data.toString()) as { op?: unknown; cid?: unknown };
         if (hello?.op !== 'hello' || typeof hello.cid !== 'string' || !CLIENT_ID.test(hello.cid)) return;
         clientId = hello.cid;
+        guard.signedIn();
       } catch {
         return;
       }
@@ -55,4 +79,4 @@ export class PushHub {
   }
 }
 
-export const pushHubOf = (db: Db) => db.slot('push-hub', () => new PushHub());
+export const pushHubOf = (db: Db) => db.slot('push-hub', () => new PushHub(db));

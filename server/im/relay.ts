@@ -5,6 +5,7 @@ import { ImCode, KICKED_CLOSE_CODE, type RelayFrame } from '../../src/shell/plat
 import type { Db } from '../db';
 import { ImConversations } from './conversations';
 import { tokenOwner } from './credentials';
+import { endSocket, guardSocket } from './guard';
 import { imAppKey } from './settings';
 
 const PRIVATE = 1;
@@ -13,7 +14,7 @@ const MAX_CONTENT = 32 * 1024;
 const MAX_PAGE = 100;
 const TOKEN_GONE_CLOSE_CODE = 4002;
 
-interface Client { ws: WebSocket; userId?: string; token?: string }
+interface Client { ws: WebSocket; guard: ReturnType<typeof guardSocket>; userId?: string; token?: string }
 
 class BadArguments extends Error {}
 
@@ -51,6 +52,10 @@ export class ImRelay {
 
   constructor(private readonly db: Db) {
     this.conversations = conversationsOf(db);
+    // A sign-in that ends (sign-out, password reset, expiry, a newer one past the cap) takes its sockets along.
+    db.sessions.onEnd((_ukey, userId) => {
+      for (const client of [...(this.clients.get(String(userId)) ?? [])]) this.liveOrEnd(client);
+    });
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
@@ -63,9 +68,9 @@ export class ImRelay {
   }
 
   private accept(ws: WebSocket) {
-    const client: Client = { ws };
+    const client: Client = { ws, guard: guardSocket(ws, this.db.settings) };
     ws.on('error', () => {});
-    ws.on('message', (data, isBinary) => this.onFrame(client, data, isBinary));
+    ws.on('message', (data, isBinary) => { if (client.guard.frame()) this.onFrame(client, data, isBinary); });
     ws.on('close', () => {
       if (client.userId) this.clients.get(client.userId)?.delete(client);
     });
@@ -101,11 +106,7 @@ export class ImRelay {
   private run(client: Client, op: string, args: Args): [number, unknown?] {
     if (op === 'connect') return this.connect(client, args);
     if (!client.userId) return [ImCode.NOT_CONNECTED];
-    if (!tokenOwner(this.db, client.token)) {
-      // The session behind the token has ended (signed out): the connection ends with it.
-      setImmediate(() => client.ws.close(TOKEN_GONE_CLOSE_CODE));
-      return [ImCode.TOKEN_INVALID];
-    }
+    if (!this.liveOrEnd(client)) return [ImCode.TOKEN_INVALID];
     const me = client.userId;
     const c = this.conversations;
     switch (op) {
@@ -159,11 +160,20 @@ export class ImRelay {
     }
     client.userId = userId;
     client.token = owner.token;
+    client.guard.signedIn();
     mine.add(client);
     return [ImCode.OK, { userId }];
   }
 
+  /** Whether the sign-in behind a client's token still holds; when it has ended, so does the connection. */
+  private liveOrEnd(client: Client): boolean {
+    if (tokenOwner(this.db, client.token)) return true;
+    if (client.userId) this.clients.get(client.userId)?.delete(client);
+    setImmediate(() => endSocket(client.ws, TOKEN_GONE_CLOSE_CODE));
+    return false;
+  }
+
   private deliver(userId: string, frame: RelayFrame) {
-    for (const client of this.clients.get(userId) ?? []) this.answer(client, frame);
+    for (const client of [...(this.clients.get(userId) ?? [])]) if (this.liveOrEnd(client)) this.answer(client, frame);
   }
 }

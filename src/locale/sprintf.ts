@@ -21,7 +21,7 @@ export function sprintf(format: string, ...values: unknown[]): string {
   });
 }
 
-/** A value as text with `decimals` decimals; text that is no number counts as 0. */
-export function number_format(value: unknown, decimals = 2): string {
+/** A value as text with `decimals` decimals (a whole number when none are given); text that is no number counts as 0. */
+export function number_format(value: unknown, decimals = 0): string {
   return toNumber(value).toFixed(decimals);
 }

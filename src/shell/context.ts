@@ -60,6 +60,7 @@ export function createAppContext(platform: Platform, loadPage: PageLoader): AppC
   const nav = new Navigator(loadPage, {
     createController: (Controller: PageClass, frame: PageFrame) => new Controller(ctx, frame),
     onQuit: () => platform.device.quit(),
+    onLoadFailed: () => platform.dialogs.toast({ title: Lang.__('发生错误'), icon: 'none' }),
   });
   const transport = createTransport(platform, () => platform.dialogs.toast({ title: Lang.__('服务端响应错误！'), icon: 'none' }));
   const store = createStore({

@@ -71,9 +71,10 @@ export function createHelper(platform: Platform, transport: Transport, nav: Navi
       platform.pictures.chooseImage(opts).then((res) => opts.success?.(res), () => opts.fail?.());
     },
     uploadFile(opts: UploadCall) {
-      const file = platform.pictures.fileOf(opts.filePath) ?? opts.filePath;
+      // A chosen picture, a drawn one, or a path the caller holds the file of.
+      const file = platform.pictures.fileOf(opts.filePath) ?? platform.canvas.fileOf(opts.filePath) ?? opts.filePath;
       platform.http.upload({
-        url: opts.url, file, fileName: 'upload.jpg', field: opts.name ?? 'upfile', formData: opts.formData ?? {},
+        url: opts.url, file, fileName: typeof file !== 'string' && file.type === 'image/png' ? 'upload.png' : 'upload.jpg', field: opts.name ?? 'upfile', formData: opts.formData ?? {},
         headers: transport.credentials(),
       }).then((res) => opts.success?.({ data: res.text, statusCode: res.statusCode }), (err) => opts.fail?.(err));
     },

@@ -25,6 +25,8 @@ export interface HistoryDriver {
 export interface NavigatorHooks {
   createController(Controller: PageClass, frame: PageFrame): Page<any>;
   onQuit(): void;
+  /** A page's code could not be had (offline, server down); nothing opened, the next try loads again. */
+  onLoadFailed(path: string): void;
 }
 
 const tabPaths = tabBar.list.map((t) => '/' + t.pagePath);
@@ -137,7 +139,13 @@ export class Navigator {
   }
 
   private async create(route: Route, query: Query): Promise<PageInstance | undefined> {
-    const module = await this.load(route.path);
+    let module: PageModule;
+    try {
+      module = await this.load(route.path);
+    } catch {
+      this.hooks.onLoadFailed(route.path);
+      return undefined;
+    }
     const frame: PageFrame = reactive({ id: ++this.seq, route, query, title: '', refreshing: false });
     const controller = markRaw(this.hooks.createController(module.Controller, frame));
     return { frame, controller, view: module.default && markRaw(module.default), url: buildRoute(route.path, query) };

@@ -34,7 +34,7 @@ export class Page<D extends object = Record<string, any>> {
 
   __ = (text: string): string => this.ctx.Lang.__(text);
   sprintf = (format: string, ...values: unknown[]): string => this.ctx.sprintf(format, ...values);
-  number_format = (value: unknown, decimals = 2): string => this.ctx.number_format(value, decimals);
+  number_format = (value: unknown, decimals?: number): string => this.ctx.number_format(value, decimals);
   resetLang = (): void => this.ctx.resetLang();
 
   get $() { return this.ctx.$; }

@@ -31,6 +31,12 @@ export function encodeFields(data: Fields = {}): string {
   return pairs.join('&');
 }
 
+/** Fields that hold a password, pay password or verification code: a request carrying one goes as POST, in the body. */
+export const SECRET_FIELDS: readonly string[] = ['password', 'user_password', 'pay_password', 'old_password', 'new_password', 'mobile_code', 'captcha_code', 'code'];
+
+// Addresses end up in logs and history; secrets never travel in them, whatever the caller asked for.
+const holdsSecret = (data: Fields = {}) => SECRET_FIELDS.some((name) => data[name] !== undefined);
+
 export const withQuery = (url: string, query: string) => (query ? url + (url.includes('?') ? '&' : '?') + query : url);
 
 function isEnvelope(v: unknown): v is Envelope {
@@ -61,7 +67,7 @@ export function createTransport(platform: Platform, onTransportError: () => void
   };
 
   async function send(opts: RequestOptions): Promise<{ reply: Envelope; code: number }> {
-    const post = opts.type?.toLowerCase() === 'post';
+    const post = opts.type?.toLowerCase() === 'post' || holdsSecret(opts.data);
     const fields = encodeFields(opts.data);
     const url = post ? opts.url : withQuery(opts.url, fields);
     const key = `${post ? 'POST' : 'GET'} ${url} ${post ? fields : ''} ${credentials()['X-Uid'] ?? ''}`;

@@ -152,6 +152,8 @@ export function findRoute(path: string): Route | undefined {
 export const LAUNCH_PATH = '/pages/index/launch';
 export const LOGIN_PATH = '/pages/login/login';
 export const CHAT_PATH = '/im/chat/chat';
+/** The pages that load an address into a web view. */
+export const WEB_VIEW_PATHS: readonly string[] = ['/pagesub/webpage/webpage', '/pagesub/webpage/web'];
 
 /** The page configuration the shell builds its pages, tab bar and window style from. */
 export const pageConfig = {

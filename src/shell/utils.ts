@@ -20,12 +20,21 @@ export function formatDate(date: Date | number | string, format = 'dd-MM-yyyy hh
     .replace('ss', pad(d.getSeconds()));
 }
 
+/** Adds declarations to every `tag` of the HTML, inside its own style attribute when it has one (the first of two would win). */
+function styleTags(html: string, tag: string, declarations: string): string {
+  return html.replace(new RegExp(`<${tag}\\b([^>]*)>`, 'gi'), (_whole, attrs: string) => {
+    const style = /\sstyle\s*=\s*("([^"]*)"|'([^']*)')/i.exec(attrs);
+    if (!style) return `<${tag} style="${declarations}"${attrs}>`;
+    const own = (style[2] ?? style[3] ?? '').trim().replace(/;$/, '');
+    const merged = own ? `${own};${declarations}` : declarations;
+    return `<${tag}${attrs.slice(0, style.index)} style="${merged.replace(/"/g, "'")}"${attrs.slice(style.index + style[0].length)}>`;
+  });
+}
+
 /** Readies server HTML for the fragment renderer: pictures fit the width, text at `size`. */
 export function formatRichText(html: string, size = '16px'): string {
   if (!html) return '';
-  const sized = String(html)
-    .replace(/<img\b/gi, '<img style="max-width:100%;height:auto;display:block"')
-    .replace(/<p\b/gi, `<p style="font-size:${size}"`);
+  const sized = styleTags(styleTags(String(html), 'img', 'max-width:100%;height:auto;display:block'), 'p', `font-size:${size}`);
   return `<div style="font-size:${size};word-break:break-word">${sized}</div>`;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addressTarget, chatUrlOf, createLinkOps, dialNumber, linkOf, resolveLink, type LinkData } from '@/components/diy/link';
+import { chatUrlOf, createLinkOps, linkOf, resolveLink, type LinkData } from '@/components/diy/link';
+import { addressTarget, dialNumber } from '@/shell/links';
 import { Page } from '@/shell/page';
 import { createTestApp, settle, until } from '../support/app';
 
@@ -102,10 +103,14 @@ describe('following a link', () => {
     expect([ctx.nav.stack.length, platform.dialogs.state.modals.length, platform.device.opened.length]).toEqual([0, 0, 0]);
   });
 
-  it('dials the call button number, and a cut-price item opens its cut-price page', async () => {
+  it('dials the call button number once confirmed, and a cut-price item opens its cut-price page', async () => {
     const { ctx, ops, platform } = app();
-    ops.callTel('+33 1 23 45');
     ops.callTel('call me');
+    ops.callTel('+33 1 23 45');
+    await until(() => platform.dialogs.topModal);
+    expect(platform.dialogs.state.modals.map((m) => m.content)).toEqual(['+3312345']);
+    platform.dialogs.answer(true);
+    await until(() => platform.device.calls.length);
     expect(platform.device.calls).toEqual(['+3312345']);
     ops.goCutprice(104, undefined);
     await until(() => ctx.nav.top);

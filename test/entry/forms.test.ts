@@ -60,11 +60,15 @@ describe('sign-up', () => {
     ['the agreement not marked', { showAgree: false }, '请先同意注册协议'],
     ['a wrong code', { mobile_code: 'wrong' }, '验证码不正确'],
     ['a short password', { user_password: '123' }, '密码最短为 6 个字符'],
-    ['a taken account', { user_account: '7700900123' }, '该账号已注册'],
+    ['a taken account, with the code sent to it', { user_account: '7700900123', mobile_code: 'sent' }, '该账号已注册'],
   ] as Array<[string, Partial<RegisterPage['data']>, string]>)('refuses %s with its message and signs nobody in', async (_what, change, message) => {
     const app = await openEntry<RegisterPage>(mall, '/pagesub/login/register');
     app.page.setData({ user_account: '7700900888', user_password: 'secret12', mobile_code: '1234', showAgree: true, ...change });
     if (change.mobile_code === 'wrong') app.page.setData({ mobile_code: wrongCode(issuedCode(mall.db, '447700900888') ?? '') });
+    if (change.mobile_code === 'sent') {
+      await askCode(app.page);
+      app.page.setData({ mobile_code: issuedCode(mall.db, `44${change.user_account}`)! });
+    }
     app.page.startReg();
     await answered(app.page);
     await until(() => toast(app));
@@ -73,15 +77,15 @@ describe('sign-up', () => {
     expect(routes(app)).toEqual(['/pagesub/login/register']);
   });
 
-  it('asks for no code without an account, and tells a taken account when asked for one', async () => {
+  it('asks for no code without an account, and answers a taken account as any other', async () => {
     const app = await openEntry<RegisterPage>(mall, '/pagesub/login/register');
     const button = countdown();
     app.page.getSmsCode(button);
     expect(toast(app)).toBe('请输入手机号码');
     app.page.setData({ user_account: '7700900123' });
     await askCode(app.page, button);
-    expect(toast(app)).toBe('该账号已注册');
-    expect(button.runs).toBe(0);
+    expect(toast(app)).toBe('已发送到手机号：+44 7700900123');
+    expect(button.runs).toBe(1);
   });
 
   it('sends no referrer when distribution is off', async () => {

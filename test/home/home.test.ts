@@ -107,6 +107,36 @@ describe('the home page', () => {
     expect(home.data.loadFailed).toBe(false);
   });
 
+  it.each([
+    ['a server error', () => Promise.resolve({ statusCode: 500, text: 'Internal Server Error' })],
+    ['a reply that is no JSON', () => Promise.resolve({ statusCode: 200, text: '<html>down for maintenance</html>' })],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])('after %s the home tries again when shown again', async (_what, send) => {
+    const { home, platform } = createHome({ base: mall.base });
+    const working = platform.http;
+    platform.http = { send, upload: working.upload };
+    openHome(home);
+    await until(() => home.data.loadFailed);
+    home.onShow();
+    expect(home.data.loadFailed).toBe(false);
+    await until(() => home.data.loadFailed);
+    platform.http = working;
+    home.onShow();
+    await until(() => home.data.newsitems[0]?.loadPageFlag);
+    expect(home.data.loadFailed).toBe(false);
+  });
+
+  it('a decorated page that failed to load is asked for again when the home is shown again', async () => {
+    const { home, platform } = createHome({ base: mall.base });
+    const working = platform.http;
+    platform.http = { send: (req) => (req.url.includes('page.detail') ? Promise.reject(new Error('offline')) : working.send(req)), upload: working.upload };
+    openHome(home);
+    await until(() => home.data.newsitems[0]?.loadingText);
+    platform.http = working;
+    home.onShow();
+    await until(() => home.data.newsitems[0].loadPageFlag);
+  });
+
   it('opens the pop-up once per run; its picture follows its link, then the pop-up closes', async () => {
     Object.assign(homeState(mall.db), { index_pop_wap_img: '/static/images/diy/banner1.png', index_pop_wap_url: '/pages/index/member' });
     const { home, ctx } = await loadedHome();

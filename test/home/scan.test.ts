@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { judgeScan, mallOrigins } from '@/pages/index/home/scan';
+import { judgeScan, mallOrigins } from '@/components/scan/scan';
 import { settle } from '../support/app';
 import { createHome } from './support';
 

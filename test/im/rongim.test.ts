@@ -209,6 +209,24 @@ describe('reconnecting', () => {
     expect(cloud.callsOf('connect').length).toBeLessThanOrEqual(4);
   }, 10000);
 
+  it('gives up waiting after the set time: a send fails plainly and no indicator stays over the page', async () => {
+    const { RongIM, cloud, platform, who } = await client();
+    cloud.connectCode = 9;
+    RongIM.init(who.user);
+    RongIM.connectWaitMs = 1200;
+    const started = Date.now();
+    const results = await Promise.all([RongIM.sendMessage(10002, 'TEXT', 'hello'), RongIM.removeConversation(10002), RongIM.__getTotalUnreadCount()]);
+    expect(results).toEqual([null, false, 0]);
+    expect(Date.now() - started).toBeLessThan(2500);
+    expect(cloud.callsOf('sendMessage')).toEqual([]);
+    expect(platform.dialogs.state.loading).toBeNull();
+
+    // The next operation waits afresh and goes through once the relay takes the connection again.
+    cloud.connectCode = 0;
+    RongIM.connectWaitMs = 8000;
+    expect(await RongIM.getConversationList()).toEqual([]);
+  }, 10000);
+
   it('reconnects after being pushed off by another sign-in, but never after a sign-out', async () => {
     const { RongIM, cloud, who } = await client();
     RongIM.init(who.user);

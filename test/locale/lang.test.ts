@@ -96,4 +96,8 @@ describe('sprintf', () => {
     expect(number_format('abc', 2)).toBe('0.00');
     expect(number_format(7, 0)).toBe('7');
   });
+
+  it('shows a whole number when no decimals are given', () => {
+    expect([number_format('1234.56'), number_format(12), number_format(''), number_format('0.4')]).toEqual(['1235', '12', '0', '0']);
+  });
 });

@@ -136,6 +136,8 @@ describe('confirming a balance payment', () => {
       ['pm_points', '3200'], ['pm_sp', '0'], ['pm_credit', '0'], ['payment_channel_code', 'money'],
       ['appid', '__MALL_PHONE_CLIENT'], ['fiat_code', 'EUR'], ['fiat_money', '25.5'], ['typ', 'json'], ['prepayapp_flag', '1'],
     ]);
+    // The pay password travels in the body, never in the address.
+    expect(app.sent.filter((u) => u.pathname === '/api/pay.pay').map((u) => u.search)).toEqual(['?typ=e']);
     expect(app.events).toEqual([['onPaid', expect.objectContaining({ statusCode: 200, paid: true, order_id: 'DD-20261228-0001' })]]);
     expect(app.box.data.loading).toBe(false);
     expect(app.box.data.password).toBe('');

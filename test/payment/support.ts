@@ -8,8 +8,9 @@ export interface PayingApp extends TestApp {
   /** What the host hands the sheet; change it to change what the sheet reads next. */
   props: Partial<PaymentBoxProps>;
   events: Array<['onPaid', PayReply] | ['onFail']>;
-  /** Every request the client sent, as addresses with their fields in order. */
+  /** Every request the client sent, as addresses. */
   sent: URL[];
+  /** The fields of each request to `key` in order, from its address and then its body. */
   fieldsOf(key: string): Array<[string, string]>[];
 }
 
@@ -22,9 +23,11 @@ export async function payingApp(base: string, account: string, props: Partial<Pa
   app.platform.device.origin = base;
 
   const sent: URL[] = [];
+  const bodies: string[] = [];
   const send = app.platform.http.send;
   app.platform.http.send = (req) => {
     sent.push(new URL(req.url, base));
+    bodies.push(req.body ?? '');
     return send(req);
   };
 
@@ -36,7 +39,7 @@ export async function payingApp(base: string, account: string, props: Partial<Pa
     onFail: () => events.push(['onFail']),
   });
   // The address itself carries "typ=e" first; the fields follow it.
-  const fieldsOf = (key: string) => sent.filter((u) => u.pathname === `/api/${key}`).map((u) => [...u.searchParams].slice(1));
+  const fieldsOf = (key: string) => sent.flatMap((u, i) => (u.pathname === `/api/${key}` ? [[...[...u.searchParams].slice(1), ...new URLSearchParams(bodies[i])]] : []));
   return { ...app, box, props: hostProps, events, sent, fieldsOf };
 }
 

@@ -107,4 +107,21 @@ describe('navigation stack', () => {
     await ctx.nav.redirectTo('/member/cash/recharge');
     expect(ctx.nav.stack.map((p) => p.frame.route.path)).toEqual(['/member/cash/predeposit', '/member/cash/recharge']);
   });
+
+  it('says so when a page\'s code cannot be had, keeps the page shown, and loads on the next tap', async () => {
+    let reachable = false;
+    const { ctx, platform } = createTestApp({ loader: async () => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Controller: Probe };
+    } });
+    reachable = true;
+    await ctx.nav.switchTab('/pages/index/index');
+    reachable = false;
+    expect(await ctx.nav.switchTab('/pages/index/member')).toBeUndefined();
+    expect(await ctx.nav.navigateTo('/pages/product/detail?pid=1')).toBeUndefined();
+    expect(ctx.nav.stack.map((p) => p.frame.route.path)).toEqual(['/pages/index/index']);
+    expect(platform.dialogs.state.toast?.title).toBe('发生错误');
+    reachable = true;
+    expect((await ctx.nav.switchTab('/pages/index/member'))?.frame.route.path).toBe('/pages/index/member');
+  });
 });

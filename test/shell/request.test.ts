@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeFields } from '@/shell/request';
+import { encodeFields, SECRET_FIELDS } from '@/shell/request';
 import { createTestApp, settle, startStandIn, until } from '../support/app';
 
 let mall: Awaited<ReturnType<typeof startStandIn>>;
@@ -71,6 +71,19 @@ describe('request helper', () => {
   it('treats a reply that is no envelope as a transport failure', async () => {
     const { ctx } = createTestApp({ base: mall.base });
     expect(await call(ctx, { url: '/static/nothing-here.png' })).toEqual({ failed: 404 });
+  });
+
+  it.each(SECRET_FIELDS.map((name) => [name]))('sends a request holding %s as POST with the secret in the body, whatever the caller asked', async (name) => {
+    const { ctx, platform } = createTestApp({ base: mall.base });
+    const sent: Array<{ url: string; method: string; body?: string }> = [];
+    const send = platform.http.send;
+    platform.http.send = (req) => { sent.push(req); return send(req); };
+    await ctx.$.fetch({ url: ctx.Config.URL.user.login, type: 'get', data: { user_account: 'seller', [name]: 'S3cret-9' } });
+    await ctx.$.fetch({ url: ctx.Config.URL.countryList, data: { page: 1 } });
+    expect(sent.map((r) => r.method)).toEqual(['POST', 'GET']);
+    expect(sent[0].url).not.toContain('S3cret');
+    expect(sent[0].body).toContain(`${name}=S3cret-9`);
+    expect(sent[1].url).toContain('page=1');
   });
 
   it('sends lists and records in bracket form, and the stand-in reads them back', () => {

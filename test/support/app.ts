@@ -3,6 +3,8 @@ import { loadPage } from '@/shell/pages';
 import { createMemoryPlatform, type MemoryPlatform } from '@/shell/platform';
 import type { PageLoader } from '@/shell/navigator';
 import { createMallServer, type MallServer } from '../../server/app';
+import type { StandInSettings } from '../../server/settings';
+import { TEST_SETTINGS } from './settings';
 
 export interface TestApp { ctx: AppContext; platform: MemoryPlatform }
 
@@ -25,9 +27,9 @@ export function createTestApp(opts: { base?: string; loader?: PageLoader; seed?:
   return { ctx, platform };
 }
 
-/** A fresh stand-in on a free loopback port. */
-export async function startStandIn(): Promise<MallServer & { base: string }> {
-  const mall = createMallServer();
+/** A fresh stand-in on a free loopback port, with the tests' limits unless others are given. */
+export async function startStandIn(settings: Partial<StandInSettings> = {}): Promise<MallServer & { base: string }> {
+  const mall = createMallServer({ settings: { ...TEST_SETTINGS, ...settings } });
   const base = await mall.listen(0);
   return Object.assign(mall, { base });
 }

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/shell/context';
-import { isDialable } from '@/shell/platform/device';
-import { clientRoute } from '@/shell/links';
+import { addressTarget, idText, NONE, routeTarget, type LinkTarget } from '@/shell/links';
+import { callNumber, openTarget } from '@/shell/open-link';
 import { buildRoute } from '@/shell/query';
-import { CHAT_PATH, findRoute } from '@/shell/routes';
+import { CHAT_PATH } from '@/shell/routes';
 import type { Raw } from './types';
 
 /** The seven link fields every tappable item hands to `tplGoToPage`. */
@@ -47,51 +47,6 @@ export const LinkType = {
   SERVICE: 99,
 } as const;
 
-export type LinkTarget =
-  | { kind: 'route'; path: string; query: Record<string, string>; tab: boolean }
-  | { kind: 'web'; url: string }
-  | { kind: 'tel'; number: string }
-  | { kind: 'none' };
-
-const NONE: LinkTarget = { kind: 'none' };
-
-const idText = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
-
-function routeTarget(path: string, query: Record<string, unknown>): LinkTarget {
-  const route = findRoute(path);
-  if (!route) return NONE;
-  const clean = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, idText(v)]));
-  return { kind: 'route', path: route.path, query: clean, tab: !!route.meta.isTabBar };
-}
-
-/** Digits and a leading "+" only; spaces, dashes, dots and brackets written for reading are dropped. */
-export function dialNumber(tel: unknown): string | undefined {
-  const number = idText(tel).replace(/[\s\-().]/g, '');
-  return isDialable(number) ? number : undefined;
-}
-
-/**
- * Where an address leads: a path of the route table, an https page outside the client or a
- * telephone number. Anything else (other schemes, unknown paths) leads nowhere.
- */
-export function addressTarget(address: unknown): LinkTarget {
-  const url = idText(address);
-  if (!url) return NONE;
-  if (/^tel:/i.test(url)) {
-    const number = dialNumber(url.slice(4));
-    return number ? { kind: 'tel', number } : NONE;
-  }
-  if (/^https:\/\//i.test(url)) {
-    try {
-      return { kind: 'web', url: new URL(url).href };
-    } catch {
-      return NONE;
-    }
-  }
-  const found = clientRoute(url);
-  return found ? routeTarget(found.route.path, found.query) : NONE;
-}
-
 /** The target of a tapped item's link data. */
 export function resolveLink(link: LinkData): LinkTarget {
   const id = idText(link.did);
@@ -116,30 +71,14 @@ export function chatUrlOf(storeInfo: Raw | null | undefined): string {
 
 /** The page builder's link operations, bound to the app. */
 export function createLinkOps(ctx: AppContext) {
-  const { $, Lang, platform } = ctx;
-
-  function open(target: LinkTarget) {
-    switch (target.kind) {
-      case 'route':
-        return target.tab ? void $.golevelToTabBar(target.path) : void $.navigateTo({ url: buildRoute(target.path, target.query) });
-      case 'tel':
-        return void platform.device.makePhoneCall(target.number);
-      case 'web':
-        // Leaving the client is the user's decision: the address is shown before it opens.
-        return void $.showModal({ title: Lang.__('提示'), content: target.url, confirmText: Lang.__('打开') })
-          .then((res) => { if (res.confirm) platform.device.openURL(target.url); });
-      default:
-        return undefined;
-    }
-  }
+  const open = (target: LinkTarget) => openTarget(ctx, target);
 
   return {
     tplGoToPage(link: LinkData) {
       open(resolveLink(link));
     },
     callTel(tel: unknown) {
-      const number = dialNumber(tel);
-      if (number) platform.device.makePhoneCall(number);
+      void callNumber(ctx, tel);
     },
     goCutprice(pid: unknown, mid: unknown) {
       open(routeTarget('/activity/cutprice/detail', { pid, mid: mid ?? '' }));

@@ -33,6 +33,8 @@ export interface RongIMDeps {
 
 const MESSAGE_SOUND = '/static/sound/msg.mp3';
 const POLL_MS = 500;
+/** How long an operation waits for the connection before it fails, so a page can say so and keep its input. */
+const CONNECT_WAIT_MS = 15_000;
 /** Pauses after failed connects, so waiting operations do not hammer a relay that is down. */
 const RETRY_BASE_MS = 1000;
 const RETRY_MAX_MS = 30_000;
@@ -73,6 +75,7 @@ export class RongIMService {
   totalUnreadCount = '0';
   /** Runs after a sign-out has cleared the phone, for the in-memory state of the rest of the client. */
   onSignedOut: () => void = () => {};
+  connectWaitMs = CONNECT_WAIT_MS;
 
   /** Set while init has passed its checks and no sign-out has run since. */
   private started = false;
@@ -114,16 +117,28 @@ export class RongIMService {
     this.__connectIm();
   }
 
-  /** Resolves once the connection stands; reconnects, one attempt at a time, while it is down. */
-  async initConnection(): Promise<true> {
+  /**
+   * True once the connection stands; reconnects, one attempt at a time, while it is down. False
+   * when it does not stand within `connectWaitMs`: the operation then fails as a refused one does.
+   */
+  async initConnection(): Promise<boolean> {
+    const giveUpAt = Date.now() + this.connectWaitMs;
+    let indicated = false;
     for (;;) {
       const status = this.deps.cloud.getConnectionStatus();
       if (status === ConnectionStatus.CONNECTED) return true;
+      if (Date.now() >= giveUpAt) {
+        log('IM operation gave up waiting for the connection');
+        // An attempt still under way must not leave its indicator over the page.
+        if (indicated) this.deps.$.hideLoading();
+        return false;
+      }
       if (RECONNECT_ON.has(status) && this.started && !this.connecting && Date.now() >= this.nextAttemptAt) {
         this.deps.$.showLoading(this.deps.__('重连中') + '...');
+        indicated = true;
         this.__connectIm();
       }
-      await sleep(POLL_MS);
+      await sleep(Math.min(POLL_MS, Math.max(0, giveUpAt - Date.now())));
     }
   }
 
@@ -140,8 +155,9 @@ export class RongIMService {
     this.connecting = attempt;
   }
 
+  /** The sent message, or null when it was not sent (refused, or no connection in time). */
   async sendMessage<T>(targetId: string | number, messageType: MessageKind | string, content: T): Promise<ImMessage<ChatContent<T>> | null> {
-    await this.initConnection();
+    if (!await this.initConnection()) return null;
     const answer = await this.ask(() => this.deps.cloud.sendMessage(this.privateWith(targetId), new TextMessage<ChatContent<T>>({ messageType, content })));
     if (answer.code !== 0 || !answer.data) return null;
     this.requestPush(targetId, messageType);
@@ -149,42 +165,42 @@ export class RongIMService {
   }
 
   async getHistory(targetId: string | number, count = 20, timestamp = 0, order = 0): Promise<HistoryPage<ChatContent> | null> {
-    await this.initConnection();
+    if (!await this.initConnection()) return null;
     const answer = await this.ask(() => this.deps.cloud.getHistoryMessages(this.privateWith(targetId), { count, timestamp, order }));
     return answer.code === 0 ? (answer.data as HistoryPage<ChatContent>) ?? null : null;
   }
 
   async getConversationList(count = 30, startTime = 0, order = 0): Promise<ImConversation<ChatContent>[] | null> {
-    await this.initConnection();
+    if (!await this.initConnection()) return null;
     const answer = await this.ask(() => this.deps.cloud.getConversationList({ count, startTime, order }));
     return answer.code === 0 ? (answer.data as ImConversation<ChatContent>[]) ?? null : null;
   }
 
   async setConversationToTop(targetId: string | number, isTop = true): Promise<boolean> {
-    await this.initConnection();
+    if (!await this.initConnection()) return false;
     return (await this.ask(() => this.deps.cloud.setConversationToTop(this.privateWith(targetId), isTop))).code === 0;
   }
 
   async getTopConversationList(): Promise<ImConversation<ChatContent>[] | null> {
-    await this.initConnection();
+    if (!await this.initConnection()) return null;
     const answer = await this.ask(() => this.deps.cloud.getTopConversationList({ conversationType: ConversationType.PRIVATE }));
     return answer.code === 0 ? (answer.data as ImConversation<ChatContent>[]) ?? null : null;
   }
 
   async removeConversation(targetId: string | number): Promise<boolean> {
-    await this.initConnection();
+    if (!await this.initConnection()) return false;
     return (await this.ask(() => this.deps.cloud.removeConversation(this.privateWith(targetId)))).code === 0;
   }
 
   async clearMessagesUnreadStatus(targetId: string | number): Promise<unknown> {
-    await this.initConnection();
+    if (!await this.initConnection()) return 0;
     this.deps.bus.$emit(Events.onChatMsg, []);
     const answer = await this.ask(() => this.deps.cloud.clearMessagesUnreadStatus(this.privateWith(targetId)));
     return answer.code === 0 ? answer.data : 0;
   }
 
   async __getTotalUnreadCount(): Promise<number> {
-    await this.initConnection();
+    if (!await this.initConnection()) return 0;
     const answer = await this.ask(() => this.deps.cloud.getTotalUnreadCount(false, [ConversationType.PRIVATE]));
     return answer.code === 0 && typeof answer.data === 'number' ? answer.data : 0;
   }

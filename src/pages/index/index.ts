@@ -1,9 +1,9 @@
 import { createLinkOps } from '@/components/diy/link';
+import { openScanned, scannedText } from '@/components/scan/scan';
 import { Events } from '@/helpers/rongim';
 import type { BackgroundRecord, DiyModule, NavRecord, Raw } from '@/components/diy/types';
 import { Page } from '@/shell/page';
 import { applyLanguage } from './home/language';
-import { judgeScan, mallOrigins } from './home/scan';
 
 /** A category tab of the home, with the decorated page it shows. */
 export interface HomeTab {
@@ -56,7 +56,7 @@ export const tabText = (tab: HomeTab) => tab.category_alias || tab.category_name
 export class IndexPage extends Page {
   override data = this.pageData({
     loadPageFlag: false,
-    /** The home data could not be had; a pull-down tries again. */
+    /** The home data could not be had; showing the tab again, the retry button or a pull-down tries again. */
     loadFailed: false,
     BgConfig: {} as BackgroundRecord,
     PageNav: {} as NavRecord,
@@ -102,6 +102,10 @@ export class IndexPage extends Page {
     // The language may have changed on another page meanwhile.
     this.showCurrentLanguage();
     this.onUnread(this.ctx.RongIM.totalUnreadCount);
+    // A home or a decorated page that failed to load would otherwise stay on its error until
+    // someone thought to pull down.
+    if (this.data.loadFailed) this.retry();
+    else this.showTab(this.data.tabIndex);
   }
 
   override onUnload() {
@@ -114,6 +118,12 @@ export class IndexPage extends Page {
 
   override onReachBottom() {
     this.scrolltolower(`pageIndex-${this.data.tabIndex}`);
+  }
+
+  /** Loads the home again after a failed first load; the loading indicator shows meanwhile. */
+  retry() {
+    this.setData({ loadFailed: false });
+    this.getIndex();
   }
 
   /** Whether the chat icon shows a count ("99+" counts). */
@@ -312,11 +322,7 @@ export class IndexPage extends Page {
   /** The decoded text from the scan bridge page: opened only when it leads somewhere the client trusts. */
   onScanMessage(message: Record<string, unknown>) {
     this.closeScan();
-    const text = typeof message.action === 'string' ? message.action : '';
-    if (!text) return;
-    const target = judgeScan(text, mallOrigins());
-    // A page of the client or the mall opens as a tapped link would.
-    if (target.kind === 'text') void this.$.showModal({ title: this.__('扫描'), content: target.text, showCancel: false });
-    else createLinkOps(this.ctx).followAddress(target.url);
+    const text = scannedText(message);
+    if (text) openScanned(this.ctx, text);
   }
 }

@@ -1,8 +1,26 @@
 import { buildSettings } from '../build-settings';
 import type { Device, SystemInfo } from './types';
 
-/** Addresses that may leave the client: https anywhere, or the client's own origin. */
+const GEO = /^geo:(-?\d{1,3}(?:\.\d{1,8})?),(-?\d{1,3}(?:\.\d{1,8})?)$/;
+
+/** A place for the phone's map application: `geo:lat,lng` with both in range, nothing more. */
+export function isGeoAddress(url: string): boolean {
+  const m = GEO.exec(url);
+  return !!m && Math.abs(Number(m[1])) <= 90 && Math.abs(Number(m[2])) <= 180;
+}
+
+/** The `geo:` address of a position, or undefined when it is out of range. */
+export function geoAddress(latitude: number, longitude: number): string | undefined {
+  const url = `geo:${+latitude.toFixed(6)},${+longitude.toFixed(6)}`;
+  return isGeoAddress(url) ? url : undefined;
+}
+
+/**
+ * Addresses that may leave the client: https anywhere, the client's own origin, or a place for
+ * the phone's map application (the one other scheme the client hands on).
+ */
 export function isOpenableURL(url: string, ownOrigin: string): boolean {
+  if (isGeoAddress(url)) return true;
   try {
     const u = new URL(url, ownOrigin);
     return u.protocol === 'https:' || u.origin === ownOrigin;
@@ -80,8 +98,16 @@ export class BrowserDevice implements Device {
     audio.play().catch(() => {});
   }
 
+  // A web page hands tel: to the phone's dialler, which shows the number and waits for the call key.
+  readonly asksBeforeDialling = true;
+
   openURL(url: string): boolean {
     if (!isOpenableURL(url, location.origin)) return false;
+    // The map application takes the place as the dialler takes a number, without a new tab.
+    if (isGeoAddress(url)) {
+      location.href = url;
+      return true;
+    }
     // Without "noopener" window.open tells whether the browser let the page open; the opener is cut by hand.
     const opened = window.open(new URL(url, location.origin).href, '_blank');
     if (!opened) return false;
@@ -127,6 +153,8 @@ export class MemoryDevice implements Device {
   opened: string[] = [];
   clipboard = '';
   calls: string[] = [];
+  /** As a phone shell that dials at once; tests switch it. */
+  asksBeforeDialling = false;
   cookiesCleared = 0;
   quitted = false;
   origin = 'http://127.0.0.1';

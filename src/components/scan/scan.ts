@@ -1,4 +1,6 @@
-import { addressTarget } from '@/components/diy/link';
+import type { AppContext } from '@/shell/context';
+import { addressTarget } from '@/shell/links';
+import { openTarget } from '@/shell/open-link';
 import { buildRoute } from '@/shell/query';
 import { regions } from '@/shell/region';
 
@@ -30,4 +32,19 @@ export function judgeScan(text: string, origins: string[]): ScanTarget {
   if (target.kind === 'route') return { kind: 'route', url: buildRoute(target.path, target.query), tab: target.tab };
   if (target.kind === 'web' && origins.includes(new URL(target.url).origin)) return { kind: 'web', url: target.url };
   return { kind: 'text', text };
+}
+
+/** The decoded text in a message of the scan bridge page; "" when the message holds none. */
+export function scannedText(message: Record<string, unknown>): string {
+  return typeof message.action === 'string' ? message.action : '';
+}
+
+/**
+ * What a scanning page does with a decoded code it does not read itself: a page of the client
+ * or of the mall opens as a tapped link would; anything else is shown as it was read.
+ */
+export function openScanned(ctx: AppContext, text: string): void {
+  const target = judgeScan(text, mallOrigins());
+  if (target.kind === 'text') void ctx.$.showModal({ title: ctx.Lang.__('扫描'), content: target.text, showCancel: false });
+  else openTarget(ctx, addressTarget(target.url));
 }
