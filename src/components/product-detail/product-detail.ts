@@ -1,43 +1,38 @@
 import { joinedPrice } from '@/components/price/joined-price';
-import { dialNumber } from '@/components/diy/link';
+import { mapPlace, type MapPlace } from '@/components/placeMap/place';
+import { callNumber } from '@/shell/open-link';
+import { shareLink } from '@/shell/share';
 import { Page } from '@/shell/page';
 import { buildRoute, type Query } from '@/shell/query';
 import { LOGIN_PATH } from '@/shell/routes';
 import { StateCode } from '@/shell/state-code';
 import { checkQuantity } from './quantity';
 
-/** A value of a specification group, with the items it leads to. */
-export interface SpecValue { id: number | string; name: string }
-export interface SpecGroup { name: string; values: SpecValue[] }
-/** One buyable item of the product: its specification values, price and stock. */
+/** One buyable item of the product: its specification, price and stock. */
 export interface ProductItem {
   item_id: number | string;
-  spec_ids?: Array<number | string>;
   item_spec_name?: string;
   item_unit_price?: number | string;
   item_unit_points?: number | string;
   item_unit_sp?: number | string;
   item_quantity?: number | string;
-  product_image?: string;
 }
 
+export interface ItemStore { store_id?: number | string; store_name?: string; store_tel?: string; store_address?: string; store_lat?: number | string; store_lng?: number | string }
+
 /** What the page reads of product.item's `item_row`. */
-export interface ItemRow extends ProductItem {
+export interface ItemRow {
+  item_id?: number | string;
   product_id?: number | string;
   product_name?: string;
+  product_image?: string;
   product_images?: string[];
-  item_market_price?: number | string;
   product_state_id?: number | string;
   buy_limit?: number | string;
+  product_tips?: string;
   product_detail?: string;
-  store_id?: number | string;
-  store_name?: string;
-  store_tel?: string;
-  store_address?: string;
-  store_lat?: number | string;
-  store_lng?: number | string;
-  specs?: SpecGroup[];
   items?: ProductItem[];
+  store?: ItemStore | null;
   group_sale_price?: number | string;
 }
 
@@ -65,13 +60,13 @@ export class ProductDetailPage extends Page {
     item_row: {} as ItemRow,
     /** The item the chosen values lead to. */
     item: {} as ProductItem,
-    /** Chosen value id per specification group. */
-    chosen: [] as Array<number | string | undefined>,
     numval: '1',
     quantity: 1,
     selectsp: false,
     mode: 'choose' as PanelMode,
     shareOpen: false,
+    /** The store's place on the map layer, while it shows. */
+    map: null as MapPlace | null,
     is_store_flag: '',
     gb_id: '',
   });
@@ -120,27 +115,26 @@ export class ProductDetailPage extends Page {
 
   private applyRow(row: ItemRow, itemId: string) {
     const items = listOf<ProductItem>(row.items);
-    const item = items.find((i) => String(i.item_id) === String(itemId)) ?? items[0] ?? row;
-    const specs = listOf<SpecGroup>(row.specs);
-    const chosen = specs.map((g) => listOf<SpecValue>(g.values).find((v) => listOf(item.spec_ids).map(String).includes(String(v.id)))?.id);
-    this.setData({ loaded: true, missing: '', item_row: row, item, chosen });
+    const item = items.find((i) => String(i.item_id) === String(row.item_id ?? itemId)) ?? items[0] ?? { item_id: itemId };
+    this.setData({ loaded: true, missing: '', item_row: row, item });
     this.keepQuantity(this.data.quantity);
   }
 
   // ---- what the screen shows
 
-  get specs(): SpecGroup[] {
-    return listOf<SpecGroup>(this.data.item_row.specs);
+  /** The product's specifications to choose among; none when it has only one. */
+  get specs(): ProductItem[] {
+    const items = listOf<ProductItem>(this.data.item_row.items);
+    return items.length > 1 ? items : [];
   }
 
   get pictures(): string[] {
-    const list = listOf<string>(this.data.item_row.product_images).filter(Boolean);
-    const own = this.data.item.product_image || this.data.item_row.product_image;
-    return own && !list.includes(own) ? [own, ...list] : list.length ? list : own ? [own] : [];
+    const row = this.data.item_row;
+    return [...new Set([row.product_image, ...listOf<string>(row.product_images)].filter((p): p is string => !!p))];
   }
 
   get stock(): number {
-    return Math.max(0, count(this.data.item.item_quantity ?? this.data.item_row.item_quantity));
+    return Math.max(0, count(this.data.item.item_quantity));
   }
 
   get offShelf(): boolean {
@@ -162,9 +156,13 @@ export class ProductDetailPage extends Page {
     return this.__('￥') + this.number_format(this.data.item_row.group_sale_price, 2);
   }
 
+  get store(): ItemStore {
+    return this.data.item_row.store ?? {};
+  }
+
   /** The store has a place to show on the map. */
   get hasMap(): boolean {
-    return !!count(this.data.item_row.store_lat) || !!count(this.data.item_row.store_lng);
+    return !!mapPlace({ lat: this.store.store_lat, lng: this.store.store_lng }).position || !!this.store.store_address;
   }
 
   get hasPoints(): boolean {
@@ -172,36 +170,32 @@ export class ProductDetailPage extends Page {
   }
 
   get chosenText(): string {
-    return this.data.item.item_spec_name || this.specs.map((g, i) => g.values.find((v) => String(v.id) === String(this.data.chosen[i]))?.name).filter(Boolean).join(' ');
+    return this.data.item.item_spec_name ?? '';
   }
 
   get shareEntries(): ShareEntry[] {
     return [{ key: 'friend', label: this.__('分享给好友') }];
   }
 
-  isChosen(groupIndex: number, value: SpecValue): boolean {
-    return String(this.data.chosen[groupIndex]) === String(value.id);
+  isChosen(item: ProductItem): boolean {
+    return String(this.data.item.item_id) === String(item.item_id);
   }
 
   // ---- operations, in the order of their controls
 
-  /** The store's telephone: dialled only when it is a dialable number. */
+  /** The store's telephone: shown and dialled on confirm, and only when it is a dialable number. */
   call() {
-    const number = dialNumber(this.data.item_row.store_tel);
-    if (!number) return;
-    this.$.confirm(this.sprintf(this.__('电话：%s'), number), (res) => {
-      if (res.confirm) this.ctx.platform.device.makePhoneCall(number);
-    });
+    void callNumber(this.ctx, this.store.store_tel);
   }
 
+  /** The store on the map layer. */
   gotomap() {
-    const row = this.data.item_row;
-    this.openMap({ name: String(row.store_name ?? ''), address: String(row.store_address ?? ''), lat: count(row.store_lat), lng: count(row.store_lng) });
+    const s = this.store;
+    this.setData({ map: mapPlace({ name: s.store_name, address: s.store_address, lat: s.store_lat, lng: s.store_lng }) });
   }
 
-  /** Shows a place on the map layer. */
-  protected openMap(place: { name: string; address: string; lat: number; lng: number }) {
-    void place;
+  closeMap() {
+    this.setData({ map: null });
   }
 
   buynow() {
@@ -223,23 +217,17 @@ export class ProductDetailPage extends Page {
     this.setData({ selectsp: false });
   }
 
-  /** A specification value tapped. */
-  selectS(value: SpecValue, groupIndex: number, _name?: string) {
-    this.changes(value.id, groupIndex);
+  /** A specification tapped: the entry, its index and its name. */
+  selectS(item: ProductItem, index: number, _name?: string) {
+    if (String(item.item_id) !== String(this.data.item.item_id)) this.changes(item, index);
   }
 
-  /** Group `groupIndex` takes the value `valueId`; the item of the chosen values is shown. */
-  changes(valueId: number | string, groupIndex: number) {
-    const chosen = [...this.data.chosen];
-    chosen[groupIndex] = valueId;
-    this.setData({ chosen });
-    const wanted = chosen.map(String);
-    const match = listOf<ProductItem>(this.data.item_row.items)
-      .find((i) => listOf(i.spec_ids).length === wanted.length && wanted.every((id) => listOf(i.spec_ids).map(String).includes(id)));
-    if (match) {
-      this.setData({ item: match });
-      this.keepQuantity(this.data.quantity);
-    }
+  /** The specification at `index` becomes the item shown and bought. */
+  changes(_change: unknown, index: number) {
+    const item = this.specs[index];
+    if (!item) return;
+    this.setData({ item });
+    this.keepQuantity(this.data.quantity);
   }
 
   /** The spec panel's "确定": keeps the choice and goes on where the panel was opened for. */
@@ -299,20 +287,9 @@ export class ProductDetailPage extends Page {
     this.setData({ shareOpen: false });
   }
 
-  shareTo(entry: ShareEntry) {
+  shareTo(_entry: ShareEntry) {
     this.closeNativeShare();
-    const link = this.shareLink;
-    void entry;
-    if (!globalThis.navigator?.share) {
-      void this.ctx.platform.device.setClipboard(link).then(() => this.$.showToast({ title: this.__('复制成功'), icon: 'none' }));
-      return;
-    }
-    void globalThis.navigator.share({ title: String(this.data.item_row.product_name ?? ''), url: link }).catch(() => {});
-  }
-
-  get shareLink(): string {
-    const origin = globalThis.location?.origin ?? '';
-    return `${origin}/#${buildRoute('/pages/product/detail', { pid: this.data.item.item_id || this.pid })}`;
+    void shareLink(this.ctx, { title: this.data.item_row.product_name, url: buildRoute('/pages/product/detail', { pid: this.data.item.item_id || this.pid }) });
   }
 
   // ---- the purchase road
@@ -338,10 +315,6 @@ export class ProductDetailPage extends Page {
     }
     if (this.stock < 1) {
       this.$.showToast({ title: this.__('亲~商品没有库存啦！'), icon: 'none' });
-      return;
-    }
-    if (this.specs.length && this.data.chosen.some((c) => c === undefined)) {
-      this.$.showToast({ title: this.__('选规格'), icon: 'none' });
       return;
     }
     if (!this.$store.hasLogin) {

@@ -64,7 +64,7 @@ export class CategoryPage extends Page {
   private loadCategories() {
     this.$.request<{ items?: CategoryEntry[] }>({
       url: this.Config.URL.product.category,
-      data: { category_id: 0, recursive: 1 },
+      data: { category_id: 0 },
       ajaxCache: { timeout: this.Config.CACHE_EXPIRE },
       success: (data, status) => {
         const category = status === 200 ? listOf<CategoryEntry>(data?.items) : [];
@@ -97,12 +97,19 @@ export class CategoryPage extends Page {
       });
       return;
     }
-    const top = this.data.category[index];
-    const detail = listOf<CategoryEntry>(top?.sub).map((c) => ({ ...c, category_id: c.category_id ?? c.id }) as CategoryEntry);
-    // A top category whose children have none of their own is a two-level catalogue: chips over products.
-    const twoLevel = detail.length > 0 && !detail.some(hasSubs);
-    this.setData({ detail, category_deep: twoLevel ? 2 : detail.length ? 3 : 1 });
-    if (twoLevel || !detail.length) void this.products.reset();
+    this.$.request<{ items?: CategoryEntry[] }>({
+      url: this.Config.URL.product.category,
+      data: { category_id: this.data.category[index]?.category_id },
+      ajaxCache: { timeout: this.Config.CACHE_EXPIRE },
+      success: (data, status) => {
+        if (round !== this.switchRound || status !== 200) return;
+        const detail = listOf<CategoryEntry>(data?.items);
+        // A top category whose children have none of their own is a two-level catalogue: chips over products.
+        const twoLevel = detail.length > 0 && !detail.some(hasSubs);
+        this.setData({ detail, category_deep: twoLevel ? 2 : detail.length ? 3 : 1 });
+        if (twoLevel || !detail.length) void this.products.reset();
+      },
+    });
   }
 
   /** A chip of the two-level layout; 0 is "全部分类". */
