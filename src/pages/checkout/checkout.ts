@@ -74,7 +74,9 @@ export class CheckoutPage extends Page {
     submitting: false,
     /** Orders this checkout placed; once there are some, it never places again. */
     orders: [] as PlacedOrder[],
-    /** The order the sheet is paying. */
+    /** What pays every order of this checkout together. */
+    paySn: '',
+    /** The payment number the sheet is paying. */
     paying: '',
     paymentData: {} as PaymentData,
   });
@@ -201,7 +203,7 @@ export class CheckoutPage extends Page {
       return;
     }
     this.setData({ submitting: true });
-    this.$.request<{ orders?: PlacedOrder[] }>({
+    this.$.request<{ orders?: PlacedOrder[]; pay_sn?: string }>({
       url: this.Config.URL.order.add,
       data: { ...this.source, address_id: this.data.address.address_id, message: this.data.message },
       success: (data, status, msg) => {
@@ -211,22 +213,25 @@ export class CheckoutPage extends Page {
           void this.$.showModal({ content: this.__(msg || '操作失败'), showCancel: false });
           return;
         }
-        this.setData({ orders });
+        this.setData({ orders, paySn: String(data.pay_sn ?? orders[0].order_id) });
         this.$store.reloadUserResource(() => this.payNext());
       },
       fail: () => this.setData({ submitting: false }),
     });
   }
 
-  /** "去支付": the next order awaiting payment. */
+  /** "去支付": every order awaiting payment, together while none of them is paid yet. */
   payNext() {
-    const order = this.unpaid[0];
-    if (!order) return;
+    const unpaid = this.unpaid;
+    if (!unpaid.length) return;
+    const together = unpaid.length === this.data.orders.length;
+    const paying = together ? this.data.paySn : unpaid[0].order_id;
+    const due = (together ? unpaid : [unpaid[0]]).reduce((sum, o) => sum + Math.round(amount(o.order_payment_amount) * 100), 0) / 100;
     const user = this.$store.userInfo;
     this.setData({
-      paying: order.order_id,
+      paying,
       paymentData: {
-        order_id: order.order_id, orderSelMoneyAmount: order.order_payment_amount ?? 0,
+        order_id: paying, orderSelMoneyAmount: due,
         user_money: user.user_money, user_points: user.user_points, user_recharge_card: user.user_recharge_card, user_sp: user.user_sp,
         currency: {},
       },
@@ -241,10 +246,7 @@ export class CheckoutPage extends Page {
   }
 
   private afterPayment() {
-    this.refreshOrders(() => {
-      this.$store.reloadUserResource();
-      if (this.unpaid.length && this.data.orders.some((o) => o.order_id === this.data.paying && Number(o.order_state_id) !== StateCode.ORDER_STATE_WAIT_PAY)) this.payNext();
-    });
+    this.refreshOrders(() => this.$store.reloadUserResource());
   }
 
   private refreshOrders(done?: () => void) {
@@ -264,6 +266,7 @@ export class CheckoutPage extends Page {
   }
 
   isPaid(order: PlacedOrder): boolean {
-    return Number(order.order_state_id) > StateCode.ORDER_STATE_WAIT_PAY;
+    const state = Number(order.order_state_id);
+    return state > StateCode.ORDER_STATE_WAIT_PAY && state !== StateCode.ORDER_STATE_CANCEL;
   }
 }
