@@ -29,10 +29,41 @@ function clientStatic(): Plugin {
   };
 }
 
+// A plain start opens the home tab at once: its code is fetched beside the client's own instead of after it.
+function preloadHome(): Plugin {
+  return {
+    name: 'preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { path, bundle, chunk: entry }) {
+        if (path !== '/index.html' || !bundle || !entry) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/index/index.vue'));
+        if (!home) return [];
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const statics = (c: typeof home, into = new Set<string>()) => {
+          for (const f of [c.fileName, ...c.imports]) if (!into.has(f)) { into.add(f); if (f !== c.fileName) statics(byName.get(f)!, into); }
+          return into;
+        };
+        const loaded = statics(entry);
+        const files = [...statics(home)].filter((f) => !loaded.has(f));
+        const css = files.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Absolute picture paths stay addresses: the client's and the server's /static/ files are served, not bundled.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), clientStatic()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), clientStatic(), preloadHome()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // The views use the Composition API only; the Options API's code stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   publicDir: false,
   build: {
     outDir: 'dist', target: 'es2022', assetsInlineLimit: 0, modulePreload: { polyfill: false },

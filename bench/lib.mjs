@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { createMallServer } from '../server/app.ts';
+import { precompress } from '../server/static-files.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
@@ -35,7 +36,8 @@ export function createBench() {
     /**
      * Builds a client once per run into a temporary folder and returns the folder. `mode` "production"
      * is what users get; "test" also exposes the app context as `window.__mall` for figures that drive pages.
-     * `input` names another entry page (relative to the repository), which becomes the folder's index.html.
+     * `input` names another entry page (relative to the repository), which becomes the folder's index.html;
+     * `root` with `configFile: false` builds a page of its own with Vite's defaults (packed as the client's build packs).
      */
     async client({ mode = 'production', input, root = repo, configFile = join(repo, 'vite.config.ts') } = {}) {
       const key = JSON.stringify([mode, input, root, configFile]);
@@ -45,9 +47,14 @@ export function createBench() {
           cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
           await build({
             configFile, root, mode, logLevel: 'error',
-            build: { outDir, emptyOutDir: true, ...(input ? { rollupOptions: { input: join(repo, input) } } : {}) },
+            build: {
+              outDir, emptyOutDir: true,
+              ...(input ? { rollupOptions: { input: join(repo, input) } } : {}),
+              ...(configFile === false ? { target: 'es2022', modulePreload: { polyfill: false } } : {}),
+            },
           });
           if (input) renameSync(join(outDir, input), join(outDir, 'index.html'));
+          if (configFile === false) await precompress(outDir);
           return outDir;
         })());
       }

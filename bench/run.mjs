@@ -6,10 +6,12 @@
 import { createBench } from './lib.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
+import phoneLaunch from './phone-launch.mjs';
 import storefrontRender from './storefront-render.mjs';
 
 const figures = [
   launchSize,
+  phoneLaunch,
   diyRender,
   storefrontRender,
 ];

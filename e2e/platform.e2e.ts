@@ -121,7 +121,7 @@ describe('drawing canvas in the browser', () => {
   it('draws a finger stroke without scrolling the box it lies in', async () => {
     const page = await drawingPage();
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', 40, 150);
     for (let y = 140; y >= 40; y -= 10) await touch('touchMove', 40, y);
     await touch('touchEnd', 40, 40);

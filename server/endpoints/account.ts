@@ -6,6 +6,7 @@ import { requiredText, text, type Fields } from '../fields';
 import { imFieldsFor } from '../im/credentials';
 import { captchaKey, captchaPicture, captchaText } from '../captcha';
 import { GuessLock, RateLimit } from '../limits';
+import { balanceFields } from '../shop';
 
 type Purpose = 'register' | 'login' | 'reset' | 'activate';
 const PURPOSES: Purpose[] = ['register', 'login', 'reset', 'activate'];
@@ -121,7 +122,7 @@ export function registerAccount(api: Api) {
     return signedIn(db, user, origin);
   });
 
-  api.signedIn('user.info', ({ user, db, req, origin }) => ok({ ...publicUser(user), ...imFieldsFor(db, user, req.headers['x-ukey'], origin) }));
+  api.signedIn('user.info', ({ user, db, req, origin }) => ok({ ...publicUser(user), ...balanceFields(db, user.user_id), ...imFieldsFor(db, user, req.headers['x-ukey'], origin) }));
 
   api.on('logout', ({ db, req }) => {
     const ukey = req.headers['x-ukey'];

@@ -7,6 +7,7 @@ import { registerMember } from './member';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
+import { registerShop } from './shop';
 
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
@@ -18,4 +19,5 @@ export function registerEndpoints(api: Api) {
   registerHome(api);
   registerPay(api);
   registerPush(api);
+  registerShop(api);
 }

@@ -2,20 +2,18 @@ import type { Api } from '../api';
 import { fixture } from '../fixture';
 import { publicUser, type UserRow } from '../db';
 import { ok } from '../envelope';
+import { memberOrderCounts } from '../shop';
 
 interface Feature { id: number; cat: number; FeatureKey: string; isShow: boolean; name: string; url: string; icon: string; color: string }
-interface Orders { wait_pay_num_entity: number; wait_shipping_num_entity: number; ship_num_entity: number; fin_num_entity: number; returning_num: number }
 interface MemberTab {
   footer: { IsChannel: boolean; versionName: string; icp_number: string; copyright: string };
   /** The mall asks members without a bound phone to bind one. */
   askToBindPhone: boolean;
-  members: Record<string, { type: number; user_level_name: string; orders: Orders }>;
+  members: Record<string, { type: number; user_level_name: string }>;
   features: Feature[];
 }
 
 const tab = fixture<MemberTab>('member-tab');
-
-const NO_ORDERS: Orders = { wait_pay_num_entity: 0, wait_shipping_num_entity: 0, ship_num_entity: 0, fin_num_entity: 0, returning_num: 0 };
 
 /** Store owners reach the seller centre through the "Seller" entry; everybody else the store application. */
 const SELLER_HOME = '/seller/index/index';
@@ -28,11 +26,11 @@ function featuresFor(user: UserRow | undefined): Feature[] {
 
 export function registerMember(api: Api) {
   // Signed out, the tab still shows the feature sections and the footer.
-  api.on('user.overview', ({ user }) => {
+  api.on('user.overview', ({ user, db }) => {
     const member = user ? tab.members[String(user.user_id)] : undefined;
     return ok({
       user: user ? { ...publicUser(user), user_level_name: member?.user_level_name ?? '普通会员' } : null,
-      orders: { ...(member?.orders ?? NO_ORDERS) },
+      orders: memberOrderCounts(db, user?.user_id ?? 0),
       PersonalCenterList: { type: member?.type ?? 1, list: featuresFor(user) },
       ...tab.footer,
       isGetnum: !!user && !user.user_mobile,

@@ -4,19 +4,10 @@ import type { Db, UserRow } from '../db';
 import { fixture } from '../fixture';
 import { ok, refuse } from '../envelope';
 import { num, requiredText, text, type Fields } from '../fields';
+import { held, payableFor, Refused, settle, stillOpen, type Payable, type Taken } from '../shop';
 import { payPasswordCheck } from './account';
 
-/** Something a member can pay, named by `pay_sn`: an order, a recharge or a bill at a store. */
-export interface PayBill {
-  pay_sn: string;
-  kind: 'order' | 'recharge' | 'favorable' | string;
-  user_id: number;
-  amount: number;
-  order_state_id?: number;
-  paid?: boolean;
-}
-
-/** One payment attempt. Flow cards and lucky-wheel draws carry no bill, only their `type`. */
+/** One payment attempt, and what it pays as resolved from the records when it was made. */
 export interface PayOrder {
   id: string;
   user_id: number;
@@ -30,8 +21,7 @@ export interface PayOrder {
   type: number;
   flow_card_id?: number;
   flow_card_day?: number;
-  /** Set by whatever a type 1 or 2 payment buys once it has been handed out. */
-  used: boolean;
+  payable: Payable;
   created_at: number;
 }
 
@@ -39,65 +29,51 @@ interface Channel { id: string; limit: number[] }
 interface ChannelFixture { points_per_unit: number; currencies: Record<string, Channel[]> }
 
 const BALANCE_KINDS = ['money', 'points', 'recharge_card', 'sp'] as const;
-const ORDER_STATE_PAID = 2011;
+const MALL_CURRENCY = 'EUR';
 
-/** The pay module's state; other modules add bills here and read pay orders. */
+/** The pay module's state: the channels and the payment attempts. */
 export const payState = (db: Db) => db.slot('pay', () => ({
   channels: fixture<ChannelFixture>('pay-channels'),
-  bills: fixture<PayBill[]>('pay-orders'),
   orders: new Map<string, PayOrder>(),
 }));
 
-// Money is counted in cents so that balances never drift.
-const cents = (n: number) => Math.round(n * 100);
-const fromCents = (c: number) => c / 100;
-
 const withinLimit = (limit: number[], amount: number) => limit.length < 2 || (limit[0] <= amount && amount <= limit[1]);
 
-function settleBill(db: Db, bill: PayBill | undefined) {
-  if (!bill) return;
-  bill.paid = true;
-  if (bill.kind === 'order') bill.order_state_id = ORDER_STATE_PAID;
-  const user = db.user(bill.user_id);
-  if (bill.kind === 'recharge' && user) user.user_money = fromCents(cents(user.user_money) + cents(bill.amount));
+/** A whole number of a field, or undefined when it is not sent; anything else is refused. */
+function wholeNumber(fields: Fields, key: string): number | undefined {
+  if (fields[key] === undefined || fields[key] === '') return undefined;
+  const n = num(fields, key);
+  if (!Number.isInteger(n)) throw new Refused(`${key} must be a whole number`);
+  return n;
 }
 
 /**
- * Takes what is due from the balances the request names, recharge card and cash coupons first, then
- * money, then points; the request may name whole balances, but only what is due is taken.
+ * Works out what the wallet pays of what is due, recharge card and cash coupons first, then money, then
+ * points; the request may name whole balances, but only what is due is taken. Changes nothing.
  */
-function debitBalances(user: UserRow, fields: Fields, dueCents: number, pointsPerUnit: number) {
-  const offered = {
-    recharge_card: cents(num(fields, 'pm_recharge_card')),
-    sp: cents(num(fields, 'pm_sp')),
-    money: cents(num(fields, 'pm_money')),
-    points: num(fields, 'pm_points'),
-  };
-  if (Object.values(offered).some((v) => v < 0)) return refuse('支付失败');
-  const held = { recharge_card: cents(user.user_recharge_card), sp: cents(user.user_sp), money: cents(user.user_money), points: user.user_points };
-  if (offered.points > held.points) return refuse('支付失败或积分不足');
-  if (offered.recharge_card > held.recharge_card || offered.sp > held.sp || offered.money > held.money) return refuse('支付失败或余额不足');
-
+function walletShare(user: UserRow, offered: Record<'recharge_card' | 'sp' | 'money' | 'points', number>, dueCents: number, pointsPerUnit: number): Taken {
+  if (Object.values(offered).some((v) => v < 0)) throw new Refused('支付失败');
+  if (offered.points > held(user, 'user_points')) throw new Refused('支付失败或积分不足');
+  if (offered.recharge_card > held(user, 'user_recharge_card') || offered.sp > held(user, 'user_sp') || offered.money > held(user, 'user_money')) {
+    throw new Refused('支付失败或余额不足');
+  }
   let left = dueCents;
-  const taken = { recharge_card: 0, sp: 0, money: 0, points: 0 };
-  for (const kind of ['recharge_card', 'sp', 'money'] as const) {
-    taken[kind] = Math.min(left, offered[kind]);
-    left -= taken[kind];
+  const taken: Taken = {};
+  for (const [kind, balance] of [['recharge_card', 'user_recharge_card'], ['sp', 'user_sp'], ['money', 'user_money']] as const) {
+    taken[balance] = Math.min(left, offered[kind]);
+    left -= taken[balance]!;
   }
   if (left > 0 && offered.points > 0) {
     const points = Math.ceil((left * pointsPerUnit) / 100);
-    if (points > offered.points) return refuse('支付失败或积分不足');
-    taken.points = points;
+    if (points > offered.points) throw new Refused('支付失败或积分不足');
+    taken.user_points = points;
     left = 0;
   }
-  if (left > 0) return refuse('支付失败或余额不足');
-
-  user.user_recharge_card = fromCents(held.recharge_card - taken.recharge_card);
-  user.user_sp = fromCents(held.sp - taken.sp);
-  user.user_money = fromCents(held.money - taken.money);
-  user.user_points = held.points - taken.points;
-  return undefined;
+  if (left > 0) throw new Refused('支付失败或余额不足');
+  return taken;
 }
+
+const cents = (n: number) => Math.round(n * 100);
 
 export function registerPay(api: Api) {
   api.signedIn('pay.get_pay_passwd', ({ user }) => (user.pay_password ? ok([]) : refuse('未设置支付密码')));
@@ -107,41 +83,46 @@ export function registerPay(api: Api) {
     return ok(list.map((c) => ({ id: c.id, limit: [...c.limit] })));
   });
 
+  // Every field is read and checked first; what is due comes from the records, never from the request.
   api.signedIn('pay.pay', ({ fields, user, db, origin }) => {
     const pay = payState(db);
     const currency = text(fields, 'fiat_code');
     const code = requiredText(fields, 'payment_channel_code');
+    const paySn = text(fields, 'pay_sn').trim();
+    const type = num(fields, 'type');
+    const flowCard = type === 1 ? { flow_card_id: wholeNumber(fields, 'flow_card_id'), flow_card_day: wholeNumber(fields, 'flow_card_day') } : {};
+    const fiat = num(fields, 'fiat_money');
+    const password = text(fields, 'password');
+    const offered = {
+      recharge_card: cents(num(fields, 'pm_recharge_card')), sp: cents(num(fields, 'pm_sp')),
+      money: cents(num(fields, 'pm_money')), points: num(fields, 'pm_points'),
+    };
     const channel = (pay.channels.currencies[currency] ?? []).find((c) => c.id === code);
     if (!channel) return refuse('没有该货币的支付渠道');
 
-    const paySn = text(fields, 'pay_sn').trim();
-    const type = num(fields, 'type');
-    const bill = paySn ? pay.bills.find((b) => b.pay_sn === paySn && b.user_id === user.user_id) : undefined;
-    if (paySn ? !bill : type !== 1 && type !== 2) return refuse('获得订单信息失败');
-    if (bill?.paid) return refuse('已支付');
-    const fiat = num(fields, 'fiat_money');
-    const due = bill ? bill.amount : fiat;
-    if (due < 0) return refuse('支付失败');
-
+    const payable = payableFor(db, user, { pay_sn: paySn, type, ...flowCard });
+    const due = payable.due_cents / 100;
     const balance = (BALANCE_KINDS as readonly string[]).includes(code);
     if (balance) {
       if (!user.pay_password) return refuse('未设置支付密码');
-      const check = payPasswordCheck(db, user, text(fields, 'password'));
+      const check = payPasswordCheck(db, user, password);
       if (check !== true) return refuse(check === 'locked' ? '支付失败！' : '支付密码错误');
-      const refused = debitBalances(user, fields, cents(due), pay.channels.points_per_unit);
-      if (refused) return refused;
-    } else if (!withinLimit(channel.limit, due)) return refuse('支付失败');
+      settle(db, user, payable, walletShare(user, offered, payable.due_cents, pay.channels.points_per_unit));
+    } else {
+      if (!withinLimit(channel.limit, due)) return refuse('支付失败');
+      if (payable.points > held(user, 'user_points')) return refuse('支付失败或积分不足');
+      if (payable.sp_cents > held(user, 'user_sp')) return refuse('支付失败或余额不足');
+    }
 
     const order: PayOrder = {
       id: randomBytes(16).toString('hex'),
-      user_id: user.user_id, pay_sn: paySn, channel: code, currency, amount: due, fiat_money: fiat,
-      paid: balance, type, used: false, created_at: Math.floor(Date.now() / 1000),
-      ...(type === 1 ? { flow_card_id: num(fields, 'flow_card_id'), flow_card_day: num(fields, 'flow_card_day') } : {}),
+      user_id: user.user_id, pay_sn: paySn, channel: code, currency, amount: due,
+      fiat_money: currency === MALL_CURRENCY ? due : fiat,
+      paid: balance, type, payable, created_at: Math.floor(Date.now() / 1000), ...flowCard,
     };
     pay.orders.set(order.id, order);
     if (!balance) return ok({ statusCode: 200, paid: false, pay_id: order.id, data: { url: `${origin}/static/pay/checkout.html?id=${order.id}` } });
-    settleBill(db, bill);
-    return ok({ statusCode: 200, paid: true, pay_id: order.id, ...(bill?.kind === 'order' ? { order_id: bill.pay_sn } : {}) });
+    return ok({ statusCode: 200, paid: true, pay_id: order.id, ...(payable.kind === 'orders' ? { order_id: payable.orders[0].order_id } : {}) });
   });
 
   api.signedIn('pay.pay_state', ({ fields, user, db }) => {
@@ -159,22 +140,13 @@ export function registerPay(api: Api) {
   });
 
   api.on('pay.checkout_confirm', ({ fields, db }) => {
-    const pay = payState(db);
-    const order = pay.orders.get(text(fields, 'id'));
+    const order = payState(db).orders.get(text(fields, 'id'));
     if (!order) return refuse('获得订单信息失败');
     if (order.paid) return ok({ paid: true });
-    const bill = order.pay_sn ? pay.bills.find((b) => b.pay_sn === order.pay_sn && b.user_id === order.user_id) : undefined;
-    if (bill?.paid) return refuse('已支付');
+    const user = db.user(order.user_id);
+    if (!user || !stillOpen(db, user, order.payable)) return refuse('已支付');
+    settle(db, user, order.payable);
     order.paid = true;
-    settleBill(db, bill);
     return ok({ paid: true });
-  });
-
-  api.signedIn('user.order_detail', ({ fields, user, db }) => {
-    const buyer = num(fields, 'user_id', user.user_id);
-    const orderId = text(fields, 'order_id').trim();
-    const bill = payState(db).bills.find((b) => b.kind === 'order' && b.pay_sn === orderId && b.user_id === buyer);
-    if (buyer !== user.user_id || !orderId || !bill) return refuse('获得订单信息失败');
-    return ok({ order_id: bill.pay_sn, buyer_user_id: bill.user_id, order_state_id: bill.order_state_id, order_payment_amount: bill.amount });
   });
 }

@@ -1,7 +1,7 @@
 import { reactive, shallowReactive, markRaw, type Component } from 'vue';
 import type { Page, PageClass, PageFrame } from './page';
 import { buildRoute, splitRoute, type Query } from './query';
-import { findRoute, tabBar, type Route } from './routes';
+import { findRoute, LAUNCH_PATH, tabBar, type Route } from './routes';
 
 export interface PageModule { Controller: PageClass; default?: Component }
 
@@ -37,6 +37,9 @@ export class Navigator {
   readonly tabBadges = reactive<Record<number, string>>({});
   private readonly tabs = new Map<string, PageInstance>();
   private seq = 0;
+  private reportShown!: () => void;
+  /** Resolves once the first page a user sees (the launch page only hands over) has been shown. */
+  readonly firstShown = new Promise<void>((resolve) => { this.reportShown = resolve; });
   history?: HistoryDriver;
 
   constructor(private readonly load: PageLoader, private readonly hooks: NavigatorHooks) {}
@@ -114,7 +117,7 @@ export class Navigator {
       this.tabs.set(route.path, instance);
       this.history?.replace(instance.url);
       if (!kept) instance.controller.onLoad?.(query);
-      instance.controller.onShow?.();
+      this.showOpened(instance);
       return instance;
     }
 
@@ -134,8 +137,13 @@ export class Navigator {
       else this.history?.push(instance.url);
     }
     instance.controller.onLoad?.(query);
-    instance.controller.onShow?.();
+    this.showOpened(instance);
     return instance;
+  }
+
+  private showOpened(instance: PageInstance) {
+    instance.controller.onShow?.();
+    if (instance.frame.route.path !== LAUNCH_PATH) this.reportShown();
   }
 
   private async create(route: Route, query: Query): Promise<PageInstance | undefined> {

@@ -198,3 +198,44 @@ describe('consent dialog', () => {
     expect(flow.state.step).toBe('none');
   });
 });
+
+describe('locale packs at launch', () => {
+  it('fetch only the current language before the first page shows, then the other fifteen, a few at a time', async () => {
+    const { packTable } = await import('@/locale/packs');
+    const asked: string[] = [];
+    const kept = { ...packTable };
+    for (const name of Object.keys(packTable)) packTable[name] = () => { asked.push(name); return kept[name](); };
+    try {
+      const { Page } = await import('@/shell/page');
+      const { ctx, platform } = createTestApp({ base: mall.base, seed: { language: 'fr-FE' }, loader: async () => ({ Controller: Page }) });
+      let quiet = () => {};
+      let quietAsked = 0;
+      platform.device.whenQuiet = () => { quietAsked++; return new Promise<void>((r) => { quiet = r; }); };
+      new App(ctx).onLaunch();
+      await until(() => ctx.Lang.G['fr-FE']);
+      await settle(20);
+      expect(asked).toEqual(['./fr_FE']);
+
+      // The launch page only hands over: the packs still wait.
+      await ctx.nav.navigateTo('/pages/index/launch');
+      await settle(20);
+      expect([asked, quietAsked]).toEqual([['./fr_FE'], 0]);
+
+      // Shown, but the network is busy: still only the current pack.
+      await ctx.nav.switchTab('/pages/index/index');
+      await until(() => quietAsked === 1);
+      expect(asked).toEqual(['./fr_FE']);
+
+      for (let round = 1; asked.length < 16; round++) {
+        quiet();
+        await until(() => quietAsked === round + 1 || asked.length === 16);
+        expect(asked.length - 1).toBeLessThanOrEqual(3 * round);
+      }
+      await until(() => Object.keys(ctx.Lang.G).length === 16);
+      expect(new Set(asked).size).toBe(16);
+      expect(ctx.Lang.__('首页')).toBe(ctx.Lang.G['fr-FE']['首页']);
+    } finally {
+      Object.assign(packTable, kept);
+    }
+  });
+});

@@ -67,7 +67,7 @@ describe('figures and counts', () => {
     const tab = await openMemberTab(mall.base, 'shopper');
     await until(() => tab.ctx.store.userInfo.user_id === 10001);
     expect(tab.page.assets.map((a) => [a.label, a.figure])).toEqual([['余额', '1250.75'], ['佣金', '0'], ['积分', '3200'], ['优惠券', '20']]);
-    expect(tab.page.orderShortcuts.map((o) => o.badge)).toEqual(['2', '1', '', '5']);
+    expect(tab.page.orderShortcuts.map((o) => o.badge)).toEqual(['2', '12', '3', '12']);
     expect(cellNamed(tab, '3').badge).toEqual({ text: '1', tone: 'purple' });
     expect(tab.page.isGrid).toBe(false);
     expect(cellNamed(tab, '4').note).toBe('你有 ￥1250.75');

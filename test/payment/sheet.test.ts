@@ -36,8 +36,8 @@ describe('opening the payment sheet', () => {
     expect(requests(app, 'pay.payList')).toBe(paidAtOnce ? 0 : 1);
   });
 
-  it('takes a flow-card purchase of 0 through the pay request like any other', async () => {
-    const app = await payingApp(mall.base, 'seller', { llkType: 1, paymentDataDefault: eur(0, { id: 3, day: 7 }) }, { isPayPwdSet: 'true' });
+  it('takes a flow-card purchase through the pay request like any other', async () => {
+    const app = await payingApp(mall.base, 'seller', { llkType: 1, paymentDataDefault: eur(100, { id: 4, day: 7 }) }, { isPayPwdSet: 'true' });
     await open(app);
     expect(app.events).toEqual([]);
     app.box.setSwitch('money', true);
@@ -45,7 +45,7 @@ describe('opening the payment sheet', () => {
     app.box.confirmPayment();
     await until(() => app.events.length);
     expect(app.events[0][0]).toBe('onPaid');
-    expect(Object.fromEntries(app.fieldsOf('pay.pay')[0])).toMatchObject({ pay_sn: '', pm_money: '0', fiat_money: '0', type: '1', flow_card_day: '7', flow_card_id: '3' });
+    expect(Object.fromEntries(app.fieldsOf('pay.pay')[0])).toMatchObject({ pay_sn: '', pm_money: '100', fiat_money: '100', type: '1', flow_card_day: '7', flow_card_id: '4' });
   });
 
   it('shows "没有该货币的支付渠道" and stays closed when the currency has no channel', async () => {

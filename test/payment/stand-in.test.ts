@@ -67,13 +67,13 @@ describe('paying from the wallet', () => {
     expect((await api('pay.pay', balancePay({ pay_sn: 'DD-20261228-0003', password: '', pm_money: 48.9 }), reseller)).msg).toBe('未设置支付密码');
   });
 
-  it('records a flow-card purchase with its card and days, and names no order', async () => {
+  it('records a flow-card purchase with its card and days at the catalogue\'s price, and names no order', async () => {
     const keys = await signIn('seller');
-    const r = await api('pay.pay', balancePay({ pay_sn: '', pm_money: 30, fiat_money: 30, type: 1, flow_card_day: 7, flow_card_id: 3 }), keys);
+    const r = await api('pay.pay', balancePay({ pay_sn: '', pm_money: 100, fiat_money: 100, type: 1, flow_card_day: 7, flow_card_id: 4 }), keys);
     expect(r.data).not.toHaveProperty('order_id');
     const [order] = payState(mall.db).orders.values();
-    expect(order).toMatchObject({ user_id: 10002, type: 1, flow_card_id: 3, flow_card_day: 7, paid: true, used: false, amount: 30 });
-    expect(wallet(10002).money).toBe(8610.2);
+    expect(order).toMatchObject({ user_id: 10002, type: 1, flow_card_id: 4, flow_card_day: 7, paid: true, amount: 100 });
+    expect(wallet(10002).money).toBe(8540.2);
   });
 });
 
@@ -102,7 +102,8 @@ describe('paying through an outside channel', () => {
 
   it('refuses an amount outside the channel\'s limit, and an unknown payment page', async () => {
     const keys = await signIn('seller');
-    const r = await api('pay.pay', balancePay({ pay_sn: '', type: 2, payment_channel_code: 'yinglong_pay', fiat_money: 0.5, pm_payType: 'A' }), keys);
+    // A spin costs 1, below this channel's lowest amount.
+    const r = await api('pay.pay', balancePay({ pay_sn: '', type: 2, payment_channel_code: 'card_pay', fiat_money: 1 }), keys);
     expect([r.status, r.msg]).toEqual([250, '支付失败']);
     expect((await api('pay.checkout_info', { id: 'nope' })).status).toBe(250);
     expect((await api('pay.checkout_confirm', { id: 'nope' })).status).toBe(250);

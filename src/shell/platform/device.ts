@@ -1,4 +1,5 @@
 import { buildSettings } from '../build-settings';
+import { whenNetworkQuiet } from './quiet';
 import type { Device, SystemInfo } from './types';
 
 const GEO = /^geo:(-?\d{1,3}(?:\.\d{1,8})?),(-?\d{1,3}(?:\.\d{1,8})?)$/;
@@ -135,6 +136,10 @@ export class BrowserDevice implements Device {
   quit(): void {
     this.onQuit();
   }
+
+  whenQuiet(): Promise<void> {
+    return whenNetworkQuiet();
+  }
 }
 
 /** Records what the client asks of the device, for tests. */
@@ -181,4 +186,5 @@ export class MemoryDevice implements Device {
   }
   clearCookies() { this.cookiesCleared++; }
   quit() { this.quitted = true; }
+  async whenQuiet() {}
 }

@@ -42,6 +42,8 @@ export interface Device {
   clearCookies(): void;
   /** Leaves the client. */
   quit(): void;
+  /** Resolves when the network has gone quiet: the moment for work that must not compete with a page's own loads. */
+  whenQuiet(): Promise<void>;
 }
 
 export interface HttpRequest {

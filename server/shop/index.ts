@@ -1,0 +1,42 @@
+/**
+ * The shop's records: stores, categories, brands, products with their specifications and stock, carts,
+ * addresses, orders, returns, reviews, balances with their money and points ledgers, recharges and bills,
+ * withdrawals, flow cards and wheel payments. One set of tables per stand-in (`shopOf(db)`), seeded from
+ * server/fixtures/shop/ and server/fixtures/stores.json, and changed only through the functions below.
+ *
+ * How endpoint code uses it:
+ * - Read: `shopOf(db)` gives the tables; look up with `findStore`, `storeOfUser`, `findProduct`, `findItem`,
+ *   `findOrder`, `ordersOfBuyer`, `ordersOfStore`, `cartOf`, `addressesOf`, `returnable`, `bankOf`,
+ *   `activeCardsOf`, `maySpin`. Answer with the wire shapes of ./views.ts (`orderView`, `productCard`,
+ *   `productRecord`, `categoryView`, `storeView`, `moneyEntryView`, `pointsEntryView`, `balanceFields`),
+ *   never with the records themselves: records keep money in cents, the wire carries two-decimal text.
+ * - Change: call the functions, never assign fields. Each checks everything first and throws `Refused`
+ *   (a refusal the endpoint registry answers with its `msg`, status 250) before anything has changed.
+ *   - orders: `placeOrder` (buy-now lines) and `placeFromCart` (the marked cart lines) take stock all or
+ *     nothing and price everything from the catalogue; `buyerOrder` / `storeOrder` fetch an order the
+ *     user may act on; `moveOrder` (one step of the state table), `cancelOrder`, `receiveOrder`,
+ *     `transferToSupplier`, `setOtherCharge` (the store's `order_discount_amount`, a discount).
+ *   - payments: `payableFor` resolves what a pay request pays and what is due; `settle` takes it from
+ *     the wallet and marks it paid (orders move to `FIRST_PAID_STATE`, supplier orders show on their source).
+ *   - wallet: `createRecharge`, `createBill`, `applyWithdrawal`, `moveWithdrawal`, `grantFlowCard`,
+ *     `grantPoints`, `changePoints`, `changeMoney`, `saveBank`; every balance change goes through
+ *     `moveBalances` (./ledger.ts), which writes the ledger entry.
+ *   - members: `addToCart`, `setCartQuantity`, `selectCartLine`, `selectWholeCart`, `removeCartLines`,
+ *     `saveAddress`, `removeAddress`, `requestReturn`, `decideReturn`, `addReview`.
+ *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
+ * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
+ *   `chosenCents` and `moneyText` (./money.ts) read and write money.
+ */
+export { StateCode } from '../../src/shell/state-code';
+export * from './amounts';
+export * from './clock';
+export * from './ledger';
+export * from './members';
+export * from './money';
+export * from './orders';
+export * from './payments';
+export * from './records';
+export * from './refused';
+export * from './types';
+export * from './views';
+export * from './wallet';

@@ -1,0 +1,247 @@
+import type { Db, UserRow } from '../db';
+import { StateCode } from '../../src/shell/state-code';
+import { itemsCents, payableCents } from './amounts';
+import { now } from './clock';
+import { moveBalances } from './ledger';
+import { lineOf } from './lines';
+import { chosenCents } from './money';
+import { findItem, findOrder, findStore, nextId, shopOf, storeOfUser, userOf, type ShopRecords } from './records';
+import { Refused } from './refused';
+import { StoreKind, type Order, type OrderLine } from './types';
+
+const S = StateCode;
+
+/** The moves the order table allows; paying (2010 onwards) goes through ./payments.ts. */
+const NEXT: Record<number, number[]> = {
+  [S.ORDER_STATE_WAIT_PAY]: [S.ORDER_STATE_CANCEL],
+  [S.ORDER_STATE_WAIT_REVIEW]: [S.ORDER_STATE_WAIT_FINANCE_REVIEW],
+  [S.ORDER_STATE_WAIT_FINANCE_REVIEW]: [S.ORDER_STATE_PICKING],
+  [S.ORDER_STATE_PICKING]: [S.ORDER_STATE_WAIT_SHIPPING],
+  [S.ORDER_STATE_WAIT_SHIPPING]: [S.ORDER_STATE_SHIPPED],
+  [S.ORDER_STATE_SHIPPED]: [S.ORDER_STATE_FINISH],
+};
+
+/** The first state of a paid order. */
+export const FIRST_PAID_STATE = S.ORDER_STATE_WAIT_REVIEW;
+
+export const isPaidState = (state: number) => state > S.ORDER_STATE_WAIT_PAY && state !== S.ORDER_STATE_CANCEL && state !== S.ORDER_STATE_WAIT_PAID;
+
+const FREE_SHIPPING_FROM = 5000;
+const SHIPPING_FEE = 450;
+const GOODS = 1201;
+
+/** Shipping of one store's part of a checkout: services ship nothing, and goods from €50 ship free. */
+export function shippingFor(lines: OrderLine[]): number {
+  const goods = lines.filter((l) => l.kind_id === GOODS);
+  if (!goods.length) return 0;
+  return goods.reduce((s, l) => s + l.unit_price_cents * l.quantity, 0) >= FREE_SHIPPING_FROM ? 0 : SHIPPING_FEE;
+}
+
+export interface Wanted { item_id: number; quantity: number }
+export interface PlaceOptions { address_id?: number; message?: string; gb_id?: number }
+
+/** Refuses what cannot be bought as asked, before anything is taken. */
+function checkWanted(shop: ShopRecords, buyer: UserRow, wanted: Wanted[]) {
+  if (!wanted.length) throw new Refused('请选择需要结算商品！');
+  const perItem = new Map<number, number>();
+  const perProduct = new Map<number, number>();
+  for (const w of wanted) {
+    if (!Number.isInteger(w.quantity) || w.quantity < 1) throw new Refused('请输入购买数量');
+    const found = findItem(shop, w.item_id);
+    if (!found) throw new Refused('亲~找不到您想要的商品');
+    if (found.product.product_state_id !== S.PRODUCT_STATE_NORMAL) throw new Refused('商品已下架');
+    if (storeOfUser(shop, buyer.user_id)?.store_id === found.product.store_id) throw new Refused('不能购买自己店铺的商品');
+    perItem.set(w.item_id, (perItem.get(w.item_id) ?? 0) + w.quantity);
+    perProduct.set(found.product.product_id, (perProduct.get(found.product.product_id) ?? 0) + w.quantity);
+  }
+  for (const [itemId, quantity] of perItem) {
+    const { product, item } = findItem(shop, itemId)!;
+    if (item.stock < quantity) throw new Refused('库存不足');
+    if (product.buy_limit && (perProduct.get(product.product_id) ?? 0) > product.buy_limit) throw new Refused('超过限购数量');
+  }
+}
+
+function addressFor(shop: ShopRecords, buyer: UserRow, addressId: number | undefined, needed: boolean) {
+  const own = shop.addresses.filter((a) => a.user_id === buyer.user_id);
+  const chosen = addressId ? own.find((a) => a.address_id === addressId) : own.find((a) => a.address_is_default) ?? own[0];
+  if (addressId && !chosen) throw new Refused('请选择收货地址');
+  if (needed && !chosen) throw new Refused('请选择收货地址');
+  return chosen ? { address_id: chosen.address_id, address_contacter: chosen.address_contacter, address_phone: chosen.address_phone, address_area: chosen.address_area, address_address: chosen.address_address } : null;
+}
+
+const datePart = (t: number) => new Date(t * 1000).toISOString().slice(0, 10).replace(/-/g, '');
+export const newOrderId = (shop: ShopRecords, at: number) => `DD-${datePart(at)}-${String(nextId(shop, 'order')).padStart(4, '0')}`;
+
+/**
+ * Places the wanted items as one order per store (state 2010), taking their stock all or nothing.
+ * The orders share one `pay_sn`, which pays them together. Prices and shipping come from the records.
+ */
+export function placeOrder(db: Db, buyer: UserRow, wanted: Wanted[], options: PlaceOptions = {}): Order[] {
+  const shop = shopOf(db);
+  checkWanted(shop, buyer, wanted);
+  const needsAddress = wanted.some((w) => findItem(shop, w.item_id)!.product.kind_id === GOODS);
+  const address = addressFor(shop, buyer, options.address_id, needsAddress);
+
+  const at = now();
+  const byStore = new Map<number, Wanted[]>();
+  for (const w of wanted) {
+    const storeId = findItem(shop, w.item_id)!.product.store_id;
+    byStore.set(storeId, [...(byStore.get(storeId) ?? []), w]);
+  }
+  const placed: Order[] = [];
+  for (const [storeId, list] of byStore) {
+    const lines = list.map((w) => lineOf(shop, w.item_id, w.quantity));
+    const orderId = newOrderId(shop, at);
+    placed.push({
+      id: shop.orders.length + placed.length + 1, order_id: orderId, pay_sn: '', buyer_user_id: buyer.user_id,
+      buyer_user_name: address?.address_contacter || buyer.user_nickname, store_id: storeId, lines,
+      shipping_fee_cents: shippingFor(lines), discount_cents: 0, address, order_state_id: S.ORDER_STATE_WAIT_PAY,
+      payment_type_id: 1302, order_message: String(options.message ?? '').slice(0, 200),
+      src_order_id: '', has_supplier_state: 0, has_supplier_trans: '',
+      pickup_code: lines.some((l) => l.kind_id !== GOODS) ? orderId.replace(/\D/g, '').slice(-6) : '',
+      order_lock_status: 0, return_state_id: 0, state_employee: [],
+      order_time: at, paid_time: 0, shipped_time: 0, finished_time: 0, gb_id: Number(options.gb_id) || 0,
+    });
+  }
+  const paySn = placed[0].order_id;
+  for (const order of placed) {
+    order.pay_sn = paySn;
+    for (const line of order.lines) {
+      const { product, item } = findItem(shop, line.item_id)!;
+      item.stock -= line.quantity;
+      product.product_sale_num += line.quantity;
+    }
+  }
+  shop.orders.push(...placed);
+  return placed;
+}
+
+/** Places the member's marked cart lines and clears them from the cart. */
+export function placeFromCart(db: Db, buyer: UserRow, options: PlaceOptions = {}): Order[] {
+  const shop = shopOf(db);
+  const marked = shop.carts.filter((c) => c.user_id === buyer.user_id && c.cart_select === 1);
+  const placed = placeOrder(db, buyer, marked.map((c) => ({ item_id: c.item_id, quantity: c.cart_quantity })), options);
+  shop.carts = shop.carts.filter((c) => !marked.includes(c));
+  return placed;
+}
+
+/** An order of the store the user owns; refuses any other. */
+export function storeOrder(db: Db, owner: UserRow, orderId: unknown): Order {
+  const shop = shopOf(db);
+  const order = findOrder(shop, orderId);
+  const store = storeOfUser(shop, owner.user_id);
+  if (!order || !store || order.store_id !== store.store_id) throw new Refused('获得订单信息失败');
+  return order;
+}
+
+/** An order the user bought; refuses any other. */
+export function buyerOrder(db: Db, buyer: UserRow, orderId: unknown): Order {
+  const order = findOrder(shopOf(db), orderId);
+  if (!order || order.buyer_user_id !== buyer.user_id) throw new Refused('获得订单信息失败');
+  return order;
+}
+
+function giveBackStock(shop: ShopRecords, order: Order) {
+  for (const line of order.lines) {
+    const found = findItem(shop, line.item_id);
+    if (!found) continue;
+    found.item.stock += line.quantity;
+    found.product.product_sale_num = Math.max(0, found.product.product_sale_num - line.quantity);
+  }
+}
+
+/** Moves an order one step along the table; a move the table does not hold is refused. */
+export function moveOrder(db: Db, order: Order, to: number): Order {
+  if (order.order_lock_status) throw new Refused('退款/退货中...');
+  if (!(NEXT[order.order_state_id] ?? []).includes(to)) throw new Refused('订单状态不允许此操作');
+  const shop = shopOf(db);
+  const at = now();
+  if (to === S.ORDER_STATE_FINISH) payStore(db, order, at);
+  order.order_state_id = to;
+  if (to === S.ORDER_STATE_CANCEL) giveBackStock(shop, order);
+  if (to === S.ORDER_STATE_SHIPPED) order.shipped_time = at;
+  if (to === S.ORDER_STATE_FINISH) order.finished_time = at;
+  mirrorOntoSource(db, order);
+  return order;
+}
+
+/** Cancels an order that waits for payment and gives its stock back. */
+export const cancelOrder = (db: Db, order: Order) => moveOrder(db, order, S.ORDER_STATE_CANCEL);
+
+/** The buyer's receipt: a shipped order is finished, and the store is paid its takings. */
+export const receiveOrder = (db: Db, order: Order) => moveOrder(db, order, S.ORDER_STATE_FINISH);
+
+/** Refunds already paid back to the buyer, which the store's takings no longer hold. */
+export const refundedCents = (shop: ShopRecords, order: Order) =>
+  shop.returns.filter((r) => r.order_id === order.order_id && r.return_state_id === S.RETURN_PROCESS_FINISH).reduce((s, r) => s + r.refund_cents, 0);
+
+function payStore(db: Db, order: Order, at: number) {
+  const shop = shopOf(db);
+  const owner = findStore(shop, order.store_id)?.user_id;
+  const takings = payableCents(order) - refundedCents(shop, order);
+  if (!owner || takings <= 0) return;
+  moveBalances(db, userOf(db, owner), [{ balance: 'user_money', amount: takings, trade_type_name: '收入', record_title: order.order_id, ref: order.order_id }], at);
+}
+
+/** A supplier order's state shows on its source order; its picking and shipping carry the source along. */
+export function mirrorOntoSource(db: Db, supplierOrder: Order) {
+  if (!supplierOrder.src_order_id) return;
+  const source = findOrder(shopOf(db), supplierOrder.src_order_id);
+  if (!source || source.order_state_id === S.ORDER_STATE_CANCEL) return;
+  source.has_supplier_state = supplierOrder.order_state_id;
+  const follows = [S.ORDER_STATE_PICKING, S.ORDER_STATE_WAIT_SHIPPING, S.ORDER_STATE_SHIPPED] as number[];
+  if (follows.includes(supplierOrder.order_state_id) && isPaidState(source.order_state_id) && source.order_state_id < supplierOrder.order_state_id) {
+    source.order_state_id = supplierOrder.order_state_id;
+    if (supplierOrder.order_state_id === S.ORDER_STATE_SHIPPED) source.shipped_time = now();
+  }
+}
+
+/**
+ * Hands a reseller's paid order on to the supplier whose goods it sells: a supplier order at 2010,
+ * bought by the reseller, with the supplier's own items and prices; its stock is taken all or nothing.
+ */
+export function transferToSupplier(db: Db, owner: UserRow, orderId: unknown): Order {
+  const shop = shopOf(db);
+  const source = storeOrder(db, owner, orderId);
+  if (source.src_order_id || source.has_supplier_state || !isPaidState(source.order_state_id)) throw new Refused('操作失败');
+  const sourceItems = source.lines.map((l) => {
+    const copy = findItem(shop, l.item_id);
+    const original = copy && copy.product.source_product_id ? shop.products.find((p) => p.product_id === copy.product.source_product_id) : undefined;
+    if (!copy || !original) throw new Refused('操作失败');
+    const item = original.items[copy.product.items.indexOf(copy.item)] ?? original.items[0];
+    return { line: l, product: original, item };
+  });
+  const suppliers = new Set(sourceItems.map((s) => s.product.store_id));
+  const supplier = findStore(shop, [...suppliers][0]);
+  if (suppliers.size !== 1 || !supplier || supplier.store_type !== StoreKind.SUPPLIER) throw new Refused('操作失败');
+  for (const s of sourceItems) if (s.item.stock < s.line.quantity || s.product.product_state_id !== S.PRODUCT_STATE_NORMAL) throw new Refused('库存不足');
+
+  const at = now();
+  const lines = sourceItems.map((s) => lineOf(shop, s.item.item_id, s.line.quantity));
+  const orderId2 = newOrderId(shop, at);
+  const made: Order = {
+    id: shop.orders.length + 1, order_id: orderId2, pay_sn: orderId2, buyer_user_id: owner.user_id, buyer_user_name: owner.user_nickname,
+    store_id: supplier.store_id, lines, shipping_fee_cents: 0, discount_cents: 0, address: source.address,
+    order_state_id: S.ORDER_STATE_WAIT_PAY, payment_type_id: source.payment_type_id, order_message: source.order_message,
+    src_order_id: source.order_id, has_supplier_state: 0, has_supplier_trans: '', pickup_code: '', order_lock_status: 0,
+    return_state_id: 0, state_employee: [], order_time: at, paid_time: 0, shipped_time: 0, finished_time: 0, gb_id: 0,
+  };
+  for (const s of sourceItems) {
+    s.item.stock -= s.line.quantity;
+    s.product.product_sale_num += s.line.quantity;
+  }
+  shop.orders.push(made);
+  source.has_supplier_state = S.ORDER_STATE_WAIT_PAY;
+  source.has_supplier_trans = made.order_id;
+  return made;
+}
+
+/** Sets the store's other charge of an order that waits for payment; it may not exceed goods and shipping. */
+export function setOtherCharge(db: Db, order: Order, amount: unknown): Order {
+  if (order.order_state_id !== S.ORDER_STATE_WAIT_PAY) throw new Refused('操作失败');
+  const text = typeof amount === 'string' ? amount.trim() : amount;
+  const c = text === '0' || text === 0 || text === '0.00' ? 0 : chosenCents(text, 'discount_amount');
+  if (c > itemsCents(order) + order.shipping_fee_cents) throw new Refused('操作失败');
+  order.discount_cents = c;
+  return order;
+}
