@@ -2,16 +2,15 @@ import type { Api } from '../api';
 import { fixture } from '../fixture';
 import type { Db, UserRow } from '../db';
 import { ok, pageOf, refuse } from '../envelope';
-import { num, requiredText } from '../fields';
+import { num, requiredText, text } from '../fields';
+import { shopOf, StateCode } from '../shop';
 
 // The requests of the small shared components: search words and history, store categories,
 // the store list of decorated pages and the daily check-in.
 
 interface StoreCategory { id: number; parent_id: number; store_category_name: string }
-interface StoreRow { store_id: number; store_name: string; store_logo: string; store_category_id: number }
 
 const categories = fixture<StoreCategory[]>('store-categories');
-const stores = fixture<StoreRow[]>('stores');
 const words = fixture<{ hot: string[]; suggest: string }>('search-words');
 
 const SEARCH_MAX = 20;
@@ -76,11 +75,22 @@ export function registerComponents(api: Api) {
     return ok({ items });
   });
 
-  api.on('stores.lists', ({ fields }) => {
+  // Approved stores, of a store category (or one under it) and with a keyword in the name when given,
+  // each with the pictures of a few of its products on sale.
+  api.on('stores.lists', ({ fields, db }) => {
+    const shop = shopOf(db);
     const category = num(fields, 'store_category_id');
-    const rows = stores
+    const keywords = text(fields, 'keywords').trim().toLowerCase();
+    const rows = shop.stores
+      .filter((s) => s.store_state_id === StateCode.STORE_STATE_PASS)
       .filter((s) => !category || s.store_category_id === category || parentOf(s.store_category_id) === category)
-      .map((s) => ({ ...s, store_category_name: categoryName(s.store_category_id) }));
+      .filter((s) => !keywords || s.store_name.toLowerCase().includes(keywords))
+      .map((s) => ({
+        store_id: s.store_id, store_name: s.store_name, store_logo: s.store_logo, WapLogoPath: s.store_logo,
+        store_category_id: s.store_category_id, store_category_name: categoryName(s.store_category_id),
+        color_image: shop.products.filter((p) => p.store_id === s.store_id && p.product_state_id === StateCode.PRODUCT_STATE_NORMAL)
+          .slice(0, 4).map((p) => ({ product_id: p.product_id, product_image: p.product_image })),
+      }));
     return ok(pageOf(rows, fields.page, fields.rows));
   });
 
