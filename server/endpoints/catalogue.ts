@@ -42,7 +42,7 @@ export function registerCatalogue(api: Api) {
     if (sort) {
       const direction = text(fields, 'sord').toLowerCase() === 'asc' ? 1 : -1;
       list = [...list].sort((a, b) => direction * sort(a, b) || a.product_id - b.product_id);
-    } else list = [...list].sort((a, b) => a.product_order - b.product_order || a.product_id - b.product_id);
+    } else list = [...list].sort((a, b) => b.product_order - a.product_order || a.product_id - b.product_id);
     return ok(pageOf(list.map((p) => productCard(shop, p)), num(fields, 'page', 1), num(fields, 'rows', 10)));
   });
 

@@ -113,7 +113,8 @@ export function placeOrder(db: Db, buyer: UserRow, wanted: Wanted[], options: Pl
       order_time: at, paid_time: 0, shipped_time: 0, finished_time: 0, gb_id: Number(options.gb_id) || 0,
     });
   }
-  const paySn = placed[0].order_id;
+  // A checkout of several stores pays under a number of its own: an order's own number pays that order alone.
+  const paySn = placed.length > 1 ? `PS-${placed[0].order_id.slice(3)}` : placed[0].order_id;
   if (options.takeParts) takeParts(db, buyer, placed, paySn, at);
   for (const order of placed) {
     order.pay_sn = paySn;
