@@ -1,5 +1,5 @@
 /** A number from a server field; missing or malformed counts as 0. */
-const amountOf = (value: unknown): number => {
+export const amountOf = (value: unknown): number => {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
 };

@@ -1,4 +1,4 @@
-import { joinedPrice } from '@/components/price/joined-price';
+import { amountOf as count, joinedPrice } from '@/components/price/joined-price';
 import { mapPlace, type MapPlace } from '@/components/placeMap/place';
 import { callNumber } from '@/shell/open-link';
 import { shareLink } from '@/shell/share';
@@ -43,10 +43,6 @@ export interface ShareEntry { key: 'friend'; label: string }
 
 const CHECKOUT = '/pages/checkout/checkout';
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
-const count = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /**
  * The product screen: one product item with its specifications, quantity, cart and buy controls

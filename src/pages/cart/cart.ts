@@ -1,5 +1,5 @@
 import { emptyRecommendations, loadRecommendations, reloadRecommendations } from '@/components/guessYouLike/recommend';
-import { joinedPrice } from '@/components/price/joined-price';
+import { amountOf as amount, joinedPrice } from '@/components/price/joined-price';
 import { checkQuantity } from '@/components/product-detail/quantity';
 import { Page } from '@/shell/page';
 import { buildRoute } from '@/shell/query';
@@ -14,10 +14,6 @@ const SWIPE_OPEN_PX = 40;
 const GUESS_PAGES = 1;
 
 const isOn = (v: unknown) => v === true || Number(v) === 1;
-const amount = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The cart tab: lines by store with their promotions, marks, quantities, deletion and the totals. */
 export class CartPage extends Page {

@@ -1,4 +1,4 @@
-import { joinedPrice } from '@/components/price/joined-price';
+import { amountOf as amount, joinedPrice } from '@/components/price/joined-price';
 import { PaymentBox } from '@/components/payment-box/payment-box';
 import type { PaymentData, PayReply } from '@/components/payment-box/types';
 import { Page } from '@/shell/page';
@@ -53,10 +53,6 @@ const ORDER_PAGE = '/member/order/detail';
 const ADDRESS_PAGE = '/member/address/manage';
 const SHOW_DELAY_MS = 400;
 
-const amount = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The checkout: the lines of a buy-now or of the cart's marked lines, the address, the totals; it places the order and pays it. */
 export class CheckoutPage extends Page {
