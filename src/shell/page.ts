@@ -11,7 +11,13 @@ export interface PageFrame {
   title: string;
   /** True while the pull-down refresh indicator shows. */
   refreshing: boolean;
+  /** How far the page body is scrolled, as its view last reported. */
+  scrollTop?: number;
+  /** The latest scroll asked for by the controller; the view follows each new one. */
+  scrollRequest?: ScrollRequest;
 }
+
+export interface ScrollRequest { top: number; smooth: boolean; seq: number }
 
 /**
  * A page controller: page data, lifecycle handlers and methods, free of any view,
@@ -54,12 +60,19 @@ export class Page<D extends object = Record<string, any>> {
     this.frame.refreshing = false;
   }
 
+  /** Scrolls the page body to `scrollTop` (0: the top), gliding unless `duration` is 0. */
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+    const seq = (this.frame.scrollRequest?.seq ?? 0) + 1;
+    this.frame.scrollRequest = { top: Math.max(0, opts.scrollTop), smooth: (opts.duration ?? 300) > 0, seq };
+  }
+
   onLoad?(query: Query): void;
   onShow?(): void;
   onHide?(): void;
   onUnload?(): void;
   onPullDownRefresh?(): void;
   onReachBottom?(): void;
+  onPageScroll?(e: { scrollTop: number }): void;
   onNavigationBarButtonTap?(button: TitleButton & { index: number }): void;
 }
 

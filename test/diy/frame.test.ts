@@ -136,8 +136,9 @@ describe('module kinds', () => {
       mod(102, { ...record, title: 'Stores' }, { bgColor: '#dddddd' }),
     ] });
     const [guess, stores] = boxes(html);
-    expect(guess.inner).toMatch(/class="recommend single" data-uni-id="pageIndex-2" style="background-color:#eeeeee;padding-inline-start:5px;padding-inline-end:6px;"/);
+    expect(guess.inner).toMatch(/class="guess recommend" data-uni-id="pageIndex-2" style="background-color:#eeeeee;padding-inline-start:5px;padding-inline-end:6px;"/);
     expect(guess.inner).toContain('class="sticky filter"');
+    expect(guess.inner).toContain('class="cards single guess-cards"');
     expect(guess.inner).toMatch(/<h3 class="title" style="color:#123456;">For you<\/h3>/);
     expect(stores.inner).toMatch(/class="store-lists" style="background-color:#dddddd;padding-block-start:calc\(0 \* 2 \* var\(--rpx\)\);" data-uni-id="pageIndex-2"/);
     expect(stores.inner).toContain('Stores');

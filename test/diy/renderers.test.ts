@@ -13,12 +13,12 @@ describe('product list', () => {
   });
 
   it('joins money, points and the special points currency in that order, each only when set', async () => {
-    expect(priceParts(product())).toEqual([{ amount: '12.50' }]);
+    expect(priceParts(product())).toEqual([{ kind: 'money', amount: '12.50' }]);
     expect(priceParts(product({ item_unit_points: 100, item_unit_sp: 5 }))).toEqual([
-      { amount: '12.50' }, { amount: '100', unit: '积分' }, { amount: '5', unit: '岚贝' },
+      { kind: 'money', amount: '12.50' }, { kind: 'points', amount: '100' }, { kind: 'sp', amount: '5' },
     ]);
     const html = await products({ data: [product({ item_unit_sp: 5 })] });
-    expect(html).toMatch(/class="price"[^>]*>(<!--[[\]]-->)*￥12\.50(<!--[[\]]-->|<wbr>)*\+5岚贝/);
+    expect(html).toMatch(/class="price-line price"[^>]*>(<!--[[\]]-->)*￥12\.50(<!--[[\]]-->|<wbr>)*\+5岚贝/);
   });
 
   it('hides the price row and the buy mark together when isPrice is off, and sets the tips apart', async () => {

@@ -192,7 +192,7 @@ describe('the operations', () => {
 describe('loading', () => {
   it('shows one page of recommendations; reaching the bottom asks for no more', async () => {
     const tab = await openMemberTab(mall.base);
-    await until(() => tab.page.data.guess.ended);
+    await until(() => !tab.page.data.guess.ispage);
     expect(tab.page.data.guess.items).toHaveLength(10);
     tab.page.onReachBottom();
     await settle(30);
@@ -206,7 +206,7 @@ describe('loading', () => {
     expect(tab.page.frame.refreshing).toBe(true);
     await until(() => !tab.page.frame.refreshing);
     expect(tab.page.data.UserInfo.user_nickname).toBe('Lena Renamed');
-    await until(() => tab.page.data.guess.ended);
+    await until(() => !tab.page.data.guess.ispage);
     expect(tab.page.data.guess.items).toHaveLength(10);
   });
 

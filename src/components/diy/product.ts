@@ -1,4 +1,5 @@
-import { isSet, num } from './units';
+import { joinPrice, type PricePart } from '@/components/guessYouLike/price';
+import { isSet } from './units';
 import type { Raw } from './types';
 
 /** Product list layouts: how cards stand and how high their picture box is, in units. */
@@ -21,15 +22,9 @@ export const productLayoutOf = (value: unknown): ProductLayout => {
 export const presentItems = (data: unknown): Raw[] =>
   Array.isArray(data) ? data.filter((it): it is Raw => !!it && typeof it === 'object') : [];
 
-export interface PricePart { amount: string; unit?: '积分' | '岚贝' }
-
-/** The price row: money, then points, then the special points currency, each only when set. */
-export function priceParts(item: Raw): PricePart[] {
-  const parts: PricePart[] = [{ amount: String(item.ItemSalePrice ?? '') }];
-  if (num(item.item_unit_points)) parts.push({ amount: String(item.item_unit_points), unit: '积分' });
-  if (num(item.item_unit_sp)) parts.push({ amount: String(item.item_unit_sp), unit: '岚贝' });
-  return parts;
-}
+/** The price row: money as sent, then points, then the special points currency, each only when set. */
+export const priceParts = (item: Raw): PricePart[] =>
+  joinPrice({ money: item.ItemSalePrice, points: item.item_unit_points, sp: item.item_unit_sp }, { keepMoney: true });
 
 export type BuyMark = 1 | 2 | 3 | 4 | 0;
 export const buyMarkOf = (record: Raw): BuyMark => {

@@ -1,3 +1,6 @@
+import { reactive } from 'vue';
+import { PagedList, pagingFields } from '../pagedList/pagedList';
+
 export interface StoreEntry {
   store_id: number | string;
   store_name: string;
@@ -28,40 +31,27 @@ export function rowsOf(options: unknown): number {
 
 /** The store list of a decorated page: pages of stores, filtered by one category or none. */
 export class StoreList {
-  items: StoreEntry[] = [];
-  page = 0;
-  more = true;
-  loading = false;
+  readonly state = reactive(pagingFields<'items', StoreEntry>('items'));
   category: number | string | undefined;
-  private seq = 0;
+  private readonly pages: PagedList<StoreEntry>;
 
-  constructor(private readonly deps: StoreListDeps, private readonly rows = 10) {}
-
-  /** Starts again from the first page, for all categories or for one. */
-  async filter(category?: number | string): Promise<void> {
-    this.category = category;
-    this.items = [];
-    this.page = 0;
-    this.more = true;
-    await this.next(true);
+  constructor(deps: StoreListDeps, rows = 10) {
+    this.pages = new PagedList(this.state, 'items', {
+      load: (page) => deps.load({ page, rows, ...(this.category !== undefined ? { store_category_id: this.category } : {}) }),
+    });
   }
 
-  async next(reset = false): Promise<void> {
-    if (!reset && (this.loading || !this.more)) return;
-    const seq = ++this.seq;
-    this.loading = true;
-    const reply = await this.deps.load({
-      page: this.page + 1, rows: this.rows, ...(this.category !== undefined ? { store_category_id: this.category } : {}),
-    }).catch(() => null);
-    // A reply that a newer filter has overtaken is dropped.
-    if (seq !== this.seq) return;
-    this.loading = false;
-    if (!reply || !Array.isArray(reply.items)) {
-      this.more = false;
-      return;
-    }
-    this.items = [...this.items, ...reply.items];
-    this.page = reply.page;
-    this.more = reply.items.length > 0 && reply.page < reply.total;
+  get items(): StoreEntry[] { return this.state.items; }
+  get more(): boolean { return this.state.ispage; }
+  get loading(): boolean { return this.state.loading; }
+
+  /** Starts again from the first page, for all categories or for one. */
+  filter(category?: number | string): Promise<void> {
+    this.category = category;
+    return this.pages.reset();
+  }
+
+  next(): Promise<void> {
+    return this.pages.scrollbottom();
   }
 }

@@ -3,11 +3,10 @@ import { Events } from '@/helpers/rongim';
 import { reloadLang } from '@/locale/reload';
 import { buildSettings } from '@/shell/build-settings';
 import { Page } from '@/shell/page';
-import { buildRoute } from '@/shell/query';
 import { LOGIN_PATH } from '@/shell/routes';
 import { countBadge, displayName, sectionCells, type CellContext, type FeatureCell, type FeatureEntry, type OrderCounts } from './member/features';
 import { clientRouteUrl } from '@/shell/links';
-import { emptyRecommendations, loadRecommendations, reloadRecommendations } from '@/components/guessYouLike/recommend';
+import { emptyRecommendations, Recommendations } from '@/components/guessYouLike/recommend';
 import { ROLE_TEXTS } from '@/locale/role-texts';
 
 /** What user.overview answers: the member's copy, the order counts, the feature list, the footer and the prompt's server flags. */
@@ -63,13 +62,14 @@ export class MemberPage extends Page {
   /** Only the latest overview request may change the page. */
   private overviewRound = 0;
   private stopWatchingSignIn?: () => void;
+  private readonly guess = new Recommendations(this.ctx, this.data.guess, { maxPages: GUESS_PAGES });
   private readonly onUnread = (text: unknown) => { this.data.totalUnreadCount = String(text ?? '0'); };
 
   override onLoad() {
     this.bus.$on(Events.onTotalUnreadCount, this.onUnread);
     // Signing in or out elsewhere (sign-in page, settings, an expired session) redraws the tab.
     this.stopWatchingSignIn = watch(() => this.$store.hasLogin, () => this.getOverview());
-    loadRecommendations(this.ctx, this.data.guess, GUESS_PAGES);
+    void this.guess.reset();
   }
 
   override onShow() {
@@ -81,16 +81,17 @@ export class MemberPage extends Page {
   override onUnload() {
     this.bus.$off(Events.onTotalUnreadCount, this.onUnread);
     this.stopWatchingSignIn?.();
+    this.guess.dispose();
   }
 
   override onPullDownRefresh() {
     this.$store.reloadUserResource();
-    reloadRecommendations(this.ctx, this.data.guess, GUESS_PAGES);
+    void this.guess.reset();
     this.getOverview(() => this.stopPullDownRefresh());
   }
 
   override onReachBottom() {
-    loadRecommendations(this.ctx, this.data.guess, GUESS_PAGES);
+    void this.guess.next();
   }
 
   getOverview(done?: () => void) {
@@ -230,10 +231,6 @@ export class MemberPage extends Page {
 
   openSettings() {
     this.open('/member/member/options');
-  }
-
-  openProduct(itemId: unknown) {
-    if (itemId !== undefined && itemId !== null && String(itemId) !== '') this.open(buildRoute('/pages/product/detail', { pid: itemId }));
   }
 
   selectAddress() {
