@@ -2,13 +2,8 @@ import type { Api } from '../api';
 import { fixture } from '../fixture';
 import type { Db, UserRow } from '../db';
 import { ok, pageOf, refuse } from '../envelope';
-<<<<<<< HEAD
 import { num, requiredText, text } from '../fields';
-import { shopOf, StateCode } from '../shop';
-=======
-import { num, requiredText } from '../fields';
-import { changePoints } from '../shop';
->>>>>>> main
+import { changePoints, shopOf, StateCode } from '../shop';
 
 // The requests of the small shared components: search words and history, store categories,
 // the store list of decorated pages and the daily check-in.

@@ -1,4 +1,4 @@
-import { emptyRecommendations, loadRecommendations, reloadRecommendations } from '@/components/guessYouLike/recommend';
+import { emptyRecommendations, Recommendations } from '@/components/guessYouLike/recommend';
 import { amountOf as amount, joinedPrice } from '@/components/price/joined-price';
 import { checkQuantity } from '@/components/product-detail/quantity';
 import { Page } from '@/shell/page';
@@ -39,9 +39,14 @@ export class CartPage extends Page {
   /** Only the newest cart reply is drawn. */
   private sent = 0;
   private touchX: number | undefined;
+  private readonly guess = new Recommendations(this.ctx, this.data.guess, { maxPages: GUESS_PAGES });
 
   override onLoad() {
-    loadRecommendations(this.ctx, this.data.guess, GUESS_PAGES);
+    void this.guess.reset();
+  }
+
+  override onUnload() {
+    this.guess.dispose();
   }
 
   override onShow() {
@@ -49,7 +54,7 @@ export class CartPage extends Page {
   }
 
   override onPullDownRefresh() {
-    reloadRecommendations(this.ctx, this.data.guess, GUESS_PAGES);
+    void this.guess.reset();
     this.getCart(() => this.stopPullDownRefresh());
   }
 
