@@ -10,6 +10,7 @@ import { registerMember } from './member';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
+import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
 
 /** Every endpoint the stand-in answers. */
@@ -26,4 +27,5 @@ export function registerEndpoints(api: Api) {
   registerPay(api);
   registerPush(api);
   registerShop(api);
+  registerSellerOrders(api);
 }
