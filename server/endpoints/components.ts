@@ -3,7 +3,7 @@ import { fixture } from '../fixture';
 import type { Db, UserRow } from '../db';
 import { ok, pageOf, refuse } from '../envelope';
 import { num, requiredText, text } from '../fields';
-import { changePoints, shopOf, StateCode } from '../shop';
+import { changePoints, shopOf, StateCode, storeView } from '../shop';
 
 // The requests of the small shared components: search words and history, store categories,
 // the store list of decorated pages and the daily check-in.
@@ -75,8 +75,8 @@ export function registerComponents(api: Api) {
     return ok({ items });
   });
 
-  // Approved stores, of a store category (or one under it) and with a keyword in the name when given,
-  // each with the pictures of a few of its products on sale.
+  // Approved stores only (one under review or refused has nothing to show yet), of a store category
+  // (or one under it) and with a keyword in the name when given, each with a few of its products' pictures.
   api.on('stores.lists', ({ fields, db }) => {
     const shop = shopOf(db);
     const category = num(fields, 'store_category_id');
@@ -86,8 +86,7 @@ export function registerComponents(api: Api) {
       .filter((s) => !category || s.store_category_id === category || parentOf(s.store_category_id) === category)
       .filter((s) => !keywords || s.store_name.toLowerCase().includes(keywords))
       .map((s) => ({
-        store_id: s.store_id, store_name: s.store_name, store_logo: s.store_logo, WapLogoPath: s.store_logo,
-        store_category_id: s.store_category_id, store_category_name: categoryName(s.store_category_id),
+        ...storeView(s), store_category_name: categoryName(s.store_category_id),
         color_image: shop.products.filter((p) => p.store_id === s.store_id && p.product_state_id === StateCode.PRODUCT_STATE_NORMAL)
           .slice(0, 4).map((p) => ({ product_id: p.product_id, product_image: p.product_image })),
       }));
