@@ -10,9 +10,13 @@ const staticDir = fileURLToPath(new URL('./src/static', import.meta.url));
 // The client's own files live under src/static and are served as /static/...
 function clientStatic(): Plugin {
   let outDir = '';
+  let building = false;
   return {
     name: 'client-static',
-    configResolved(config) { outDir = resolve(config.root, config.build.outDir); },
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      building = config.command === 'build';
+    },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
         const file = normalize(join(staticDir, decodeURIComponent((req.url ?? '').split('?')[0])));
@@ -23,6 +27,8 @@ function clientStatic(): Plugin {
     },
     // The stand-in sends these compressed forms as they are, so nothing is compressed per request.
     async closeBundle() {
+      // Test runners close a bundle too, with an output folder of their own that is never served.
+      if (!building) return;
       cpSync(staticDir, join(outDir, 'static'), { recursive: true });
       await precompress(outDir);
     },

@@ -31,6 +31,14 @@ describe('the home tab', () => {
     await expect(home.locator('.city').textContent()).resolves.toContain('London');
     await expect(home.locator('input[type="search"]').getAttribute('placeholder')).resolves.toBe(inEnglish('输入搜索关键词'));
     await expect(home.locator('.download-app').isVisible()).resolves.toBe(true);
+    // The download address is the server's: it is shown before anything opens.
+    await home.locator('.download-app').getByRole('button', { name: inEnglish('立即打开') }).click();
+    const ask = page.getByRole('dialog');
+    await poll(() => ask.textContent()).toContain('https://mall.example/app/download');
+    expect(page.context().pages()).toHaveLength(1);
+    await ask.getByRole('button', { name: inEnglish('取消') }).click();
+    await poll(() => ask.count()).toBe(0);
+    expect(page.context().pages()).toHaveLength(1);
 
     // The second tab's page loads when it is first shown, and the bar takes its colour.
     expect(await home.locator('[data-page-index="1"] .diy').count()).toBe(0);
@@ -80,6 +88,7 @@ describe('the home tab', () => {
     await poll(() => home.locator('input[type="search"]').getAttribute('placeholder')).toBe(inFrench('输入搜索关键词'));
     await poll(() => page.locator('.tab-bar .tab .label').first().textContent()).toBe(inFrench('首页'));
     await expect(home.locator('.language').textContent()).resolves.toContain('Français');
+    await poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['fr', 'ltr']);
     expect(await page.evaluate(() => ['language', 'standard', 'currency_id'].map((k) => (window as any).__mall.platform.storage.get(k)))).toEqual(['fr-FE', true, '33']);
 
     // The next start settles on the stored choice, and the chooser marks it.
@@ -146,5 +155,29 @@ describe('recovering from a failed load', () => {
     await page.locator('.tab-bar .tab').nth(3).click();
     await page.locator('[data-route="/pages/index/member"]').waitFor();
     await page.waitForURL(/#\/pages\/index\/member/);
+  });
+});
+
+describe('the page builder on the home', () => {
+  it('keeps the call and service buttons in place while the page scrolls', async () => {
+    const page = await phonePage(e2e);
+    const user = e2e.mall.db.users[0];
+    const session = { uid: user.user_id, ukey: e2e.mall.db.signIn(user) };
+    await page.addInitScript((s) => { for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v)); }, session);
+    await page.goto(e2e.base + '/');
+    const slide = page.locator(`${HOME} [data-page-index="0"]`);
+    await slide.locator('.diy-call').waitFor();
+    await slide.locator('.diy-service').waitFor();
+    const places = () => page.evaluate(() => ['.diy-call', '.diy-service'].map((sel) => {
+      const box = document.querySelector(`[data-page-index="0"] ${sel}`)!.getBoundingClientRect();
+      return [Math.round(box.top), Math.round(box.right)];
+    }));
+    const before = await places();
+    const column = await page.locator('.shell-column').evaluate((el) => el.getBoundingClientRect().toJSON());
+    expect(before.map(([top]) => Math.round(((top - column.top) / column.height) * 100))).toEqual([56, 65]);
+    const scrolled = await slide.evaluate((el) => { el.scrollTo(0, 1200); return el.scrollTop; });
+    expect(scrolled).toBe(1200);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await places()).toEqual(before);
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import en from '../src/locale/en_GB';
 import { placeholderTitles } from '../src/pages/placeholder/titles';
@@ -80,6 +80,17 @@ function findOverflows(scope: string): string[] {
   return [...new Set(found)];
 }
 
+/** Runs in the page: the home search field's placeholder when it is wider than the field's room for text. */
+function cutSearchPlaceholder(): string {
+  const field = document.querySelector('[data-route="/pages/index/index"] .home-bar input[type="search"]') as HTMLInputElement;
+  const style = getComputedStyle(field);
+  const ruler = document.createElement('canvas').getContext('2d')!;
+  ruler.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const room = field.clientWidth - parseFloat(style.paddingInlineStart) - parseFloat(style.paddingInlineEnd);
+  const needed = ruler.measureText(field.placeholder).width;
+  return needed > room + 1 ? `"${field.placeholder}" needs ${Math.ceil(needed)} px, has ${Math.floor(room)}` : '';
+}
+
 /** Runs in the page: the page titles that do not fit the title bar's two lines, tried in the bar itself. */
 function overlongTitles([route, texts]: readonly [string, string[]]): string[] {
   const bar = document.querySelector(`[data-route="${route}"] .title-bar .title`) as HTMLElement;
@@ -102,7 +113,8 @@ async function openTab(page: Phone, route: string, ready: string) {
   await page.locator(`[data-route="${route}"] ${ready}`).first().waitFor();
 }
 
-async function chooseLanguage(page: Phone, lang: string) {
+// Tests that run at once each check with their own `expect`: the shared one may belong to a test that has ended.
+async function chooseLanguage(page: Phone, lang: string, expect: ExpectStatic) {
   await page.goto(e2e.base + '/');
   const home = page.locator(`[data-route="${HOME}"]`);
   await home.locator('.diy .diy-module').first().waitFor();
@@ -115,10 +127,16 @@ async function chooseLanguage(page: Phone, lang: string) {
   await expect.poll(() => home.locator('.language').textContent()).toContain(label);
 }
 
-const languages = ['fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];
+/** The page's language tag by language: ISO codes, not the client's own. */
+const DECLARED: Record<string, string> = {
+  'en-GB': 'en-GB', 'fr-FE': 'fr', 'ge-GR': 'de', 'sp-SA': 'es', 'po-PE': 'pt', 'ru-RS': 'ru', 'tu-TK': 'tr', 'ms-MY': 'ms-MY', 'id-ID': 'id-ID',
+  'vi-VN': 'vi-VN', 'so-SK': 'ko', 'js-JP': 'ja', 'zh-TW': 'zh-TW', 'th-TA': 'th', 'ar-AA': 'ar', 'be-BA': 'bn',
+};
+
+const languages = ['en-GB', 'fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];
 
 describe('every language fits the controls', () => {
-  it.concurrent.each(languages)('%s', async (lang) => {
+  it.concurrent.for(languages)('%s', async (lang, { expect }) => {
     const context: BrowserContext = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
     const page = await phonePage(e2e, context);
     const offenders: string[] = [];
@@ -126,11 +144,15 @@ describe('every language fits the controls', () => {
       for (const o of await page.evaluate(findOverflows, scope)) offenders.push(`${lang} ${name}: ${o}`);
     };
     try {
-      await chooseLanguage(page, lang);
+      await chooseLanguage(page, lang, expect);
+      const declared = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+      expect(declared).toEqual([DECLARED[lang], lang === 'ar-AA' ? 'rtl' : 'ltr']);
       // The page builder lays out off-screen modules only when they near the screen: measure them all.
       await page.addStyleTag({ content: '.diy-deferred { content-visibility: visible !important; }' });
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       await check('home', active(HOME));
+      const cut = await page.evaluate(cutSearchPlaceholder);
+      if (cut) offenders.push(`${lang} home search field: ${cut}`);
       const home = page.locator(`[data-route="${HOME}"]`);
       await home.locator('.language').click();
       await page.locator('.lang-panel').waitFor();

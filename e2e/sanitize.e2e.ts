@@ -73,6 +73,7 @@ describe('the rich-text profile', () => {
     ['an escaped property name', `<p style="backgr\\6f und:url(${EVIL}/7.png)">a</p>`, '<p>a</p>'],
     ['a property off the list', '<p style="position:fixed;top:0;z-index:99;color:#333">a</p>', '<p style="color:#333">a</p>'],
     ['an old expression', '<p style="width:expression(alert(1))">a</p>', '<p>a</p>'],
+    ['a function whose name ends like a colour', '<p style="background-color:image-rgb(1,2,3)">a</p>', '<p>a</p>'],
     ['a comment in a value', `<p style="color:red/**/;border:1px solid /*x*/ red">a</p>`, '<p>a</p>'],
     ['a "//" picture', `<img src="//evil.example/8.png">`, '<img loading="lazy">'],
     ['a "/\\" picture', `<img src="/\\evil.example/9.png">`, '<img loading="lazy">'],

@@ -12,6 +12,7 @@ import { refuse } from './envelope';
 import { parseForm, type Fields } from './fields';
 import { parseMultipart, type Part } from './multipart';
 import { plainPages } from './pages';
+import { answerOperator } from './shop/operator';
 import { DEFAULT_SETTINGS, type StandInSettings } from './settings';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -82,10 +83,8 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     .filter((d): d is string => !!d);
   const serveFile = createClientFiles({ clientDir: opts.clientDir, staticDirs });
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
-    // A malformed key matches no endpoint and is answered as unknown.
-    const raw = url.pathname.slice('/api/'.length);
-    const key = decodedPath(raw) ?? raw;
+  /** The fields of a request, from its query and its body; undefined once a refusal has been sent. */
+  async function readFields(req: IncomingMessage, res: ServerResponse, url: URL): Promise<{ fields: Fields; files: Part[] } | undefined> {
     let fields: Fields = parseForm(url.search.slice(1));
     let files: Part[] = [];
     if (req.method === 'POST') {
@@ -93,7 +92,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
       try {
         body = await readBody(req);
       } catch (err) {
-        if (err instanceof BodyTooLarge) return sendJson(res, refuse('上传失败'), 413);
+        if (err instanceof BodyTooLarge) return void sendJson(res, refuse('上传失败'), 413);
         throw err;
       }
       const type = req.headers['content-type'] ?? '';
@@ -105,12 +104,28 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
         try {
           fields = { ...fields, ...(JSON.parse(body.toString('utf8')) as Fields) };
         } catch {
-          return sendJson(res, refuse('malformed JSON body'));
+          return void sendJson(res, refuse('malformed JSON body'));
         }
       } else fields = { ...fields, ...parseForm(body.toString('utf8')) };
     }
+    return { fields, files };
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL) {
+    // A malformed key matches no endpoint and is answered as unknown.
+    const raw = url.pathname.slice('/api/'.length);
+    const key = decodedPath(raw) ?? raw;
+    const read = await readFields(req, res, url);
+    if (!read) return;
     const user = db.session(req.headers['x-uid'], req.headers['x-ukey']);
-    sendJson(res, await api.answer(key, { fields, files, user, db, req, origin }));
+    sendJson(res, await api.answer(key, { ...read, user, db, req, origin }));
+  }
+
+  async function handleOperator(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (req.method !== 'POST') return sendJson(res, refuse('POST only'), 405);
+    const read = await readFields(req, res, url);
+    if (!read) return;
+    sendJson(res, answerOperator(db, settings.operatorKey, req.headers['x-operator-key'], url.pathname.slice('/operator/'.length), read.fields));
   }
 
   const server = createServer((req, res) => {
@@ -119,6 +134,13 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
     if (url.pathname.startsWith('/api/')) {
       handleApi(req, res, url).catch((err) => {
         console.error('server/app.ts: request failed:', err);
+        if (!res.headersSent) sendJson(res, refuse('服务端响应错误！'), 500);
+      });
+      return;
+    }
+    if (url.pathname.startsWith('/operator/')) {
+      handleOperator(req, res, url).catch((err) => {
+        console.error('server/app.ts: operator request failed:', err);
         if (!res.headersSent) sendJson(res, refuse('服务端响应错误！'), 500);
       });
       return;

@@ -26,6 +26,8 @@ export interface StandInSettings {
   socketsPerClient: number;
   /** Chat notices (`user.sendPush`) one member may send in a minute. */
   pushesPerMinute: number;
+  /** The key the operator route (/operator/…) asks for; none: the route is closed. */
+  operatorKey?: string;
 }
 
 export const DEFAULT_SETTINGS: StandInSettings = {
@@ -58,6 +60,7 @@ const VARIABLES: Record<keyof StandInSettings, string> = {
   connectSeconds: 'MALL_CONNECT_SECONDS',
   socketsPerClient: 'MALL_SOCKETS_PER_CLIENT',
   pushesPerMinute: 'MALL_PUSHES_PER_MINUTE',
+  operatorKey: 'MALL_OPERATOR_KEY',
 };
 
 /** The settings given in the environment; a malformed one stops the stand-in at start. */
@@ -69,6 +72,11 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Partia
     if (key === 'origin') {
       if (!/^https?:\/\/[^/?#\s]+$/.test(raw) || !URL.canParse(raw)) throw new Error(`${name} must be an origin such as https://mall.example`);
       out.origin = raw;
+      continue;
+    }
+    if (key === 'operatorKey') {
+      if (raw.length < 16) throw new Error(`${name} must be at least 16 characters`);
+      out.operatorKey = raw;
       continue;
     }
     const n = Number(raw);

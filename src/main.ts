@@ -1,6 +1,6 @@
 import { createApp, h, reactive, watchEffect } from 'vue';
 import { App } from './App';
-import { directionOf } from './locale/lang';
+import { declareLanguage } from './locale/lang';
 import { createPushNotices } from './helpers/rongim';
 import { ConsentFlow } from './shell/consent';
 import { createAppContext } from './shell/context';
@@ -20,7 +20,7 @@ const consent = new ConsentFlow(platform);
 
 createApp({ render: () => h(ShellRoot, { ctx, state }, () => h(ConsentDialog, { flow: consent })) }).mount('#app');
 bindHistory(ctx.nav);
-watchEffect(() => { document.documentElement.dir = directionOf(ctx.Lang.data.lang); });
+watchEffect(() => declareLanguage(document.documentElement, ctx.Lang.data.lang));
 if (import.meta.env.MODE === 'test') (window as unknown as { __mall: unknown }).__mall = ctx;
 
 const root = new App(ctx, ctx.RongIM, createPushNotices(platform.push, (route) => ctx.nav.navigateTo(route)));

@@ -3,6 +3,7 @@ import { fixture } from '../fixture';
 import type { Db, UserRow } from '../db';
 import { ok, pageOf, refuse } from '../envelope';
 import { num, requiredText } from '../fields';
+import { changePoints } from '../shop';
 
 // The requests of the small shared components: search words and history, store categories,
 // the store list of decorated pages and the daily check-in.
@@ -94,7 +95,7 @@ export function registerComponents(api: Api) {
     checkIns(db).set(user.user_id, days);
     const state = signState(db, user, now);
     const points = signRewards[(state.signDays - 1) % signRewards.length];
-    user.user_points = Number(user.user_points) + points;
+    changePoints(db, user, points, '签到', '签到领积分');
     return ok({ ...state, signMsg: '签到成功', points });
   });
 }

@@ -74,7 +74,8 @@ export const newOrderId = (shop: ShopRecords, at: number) => `DD-${datePart(at)}
 
 /**
  * Places the wanted items as one order per store (state 2010), taking their stock all or nothing.
- * The orders share one `pay_sn`, which pays them together. Prices and shipping come from the records.
+ * The orders share one `pay_sn`, which pays them together (each order's own number pays it alone).
+ * Prices and shipping come from the records.
  */
 export function placeOrder(db: Db, buyer: UserRow, wanted: Wanted[], options: PlaceOptions = {}): Order[] {
   const shop = shopOf(db);
@@ -103,7 +104,8 @@ export function placeOrder(db: Db, buyer: UserRow, wanted: Wanted[], options: Pl
       order_time: at, paid_time: 0, shipped_time: 0, finished_time: 0, gb_id: Number(options.gb_id) || 0,
     });
   }
-  const paySn = placed[0].order_id;
+  // One store's order is paid under its own number; the orders of several stores under a number of their own.
+  const paySn = placed.length === 1 ? placed[0].order_id : `PS-${datePart(at)}-${String(nextId(shop, 'order')).padStart(4, '0')}`;
   for (const order of placed) {
     order.pay_sn = paySn;
     for (const line of order.lines) {

@@ -44,6 +44,23 @@ export function languageItems(euBase: string): LanguageItem[] {
 /** The writing direction of a language: Arabic reads from the right; the layout's logical properties follow. */
 export const directionOf = (lang: string): 'rtl' | 'ltr' => (lang === 'ar-AA' ? 'rtl' : 'ltr');
 
+/**
+ * The page's language tag (`<html lang>`) for a language of the list. Codes whose region is a real
+ * country of the language stay; the others are not tags at all ("ge-GR" is German) and give the
+ * ISO language code. A code of no item shows the source texts, which are Chinese.
+ */
+const LANGUAGE_TAGS: Record<string, string> = {
+  'en-GB': 'en-GB', 'ms-MY': 'ms-MY', 'id-ID': 'id-ID', 'th-TA': 'th', 'js-JP': 'ja', 'zh-TW': 'zh-TW', 'ar-AA': 'ar', 'be-BA': 'bn',
+  'fr-FE': 'fr', 'ge-GR': 'de', 'po-PE': 'pt', 'ru-RS': 'ru', 'so-SK': 'ko', 'sp-SA': 'es', 'tu-TK': 'tr', 'vi-VN': 'vi-VN',
+};
+export const languageTagOf = (lang: string): string => LANGUAGE_TAGS[lang] ?? 'zh';
+
+/** Declares a language on a page: its tag, for fonts, hyphenation and screen readers, and its direction. */
+export function declareLanguage(root: HTMLElement, lang: string): void {
+  root.lang = languageTagOf(lang);
+  root.dir = directionOf(lang);
+}
+
 /** The pack file of a language: its code with "_" for "-". */
 export const packFileOf = (lang: string) => lang.replace(/-/g, '_');
 

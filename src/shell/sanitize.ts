@@ -18,7 +18,7 @@ const STYLE_PROPERTIES = new Set([
 ]);
 
 // Words, numbers with units, colours and the colour functions; no other function, quote, escape or comment.
-const STYLE_VALUE = /^(?:[\w.%#-]+|(?:rgba?|hsla?)\([\d\s.,%]*\)|[\s,]+)+(?:\s*!important)?$/i;
+const STYLE_VALUE = /^(?:[\w.%#-]+|(?<![\w-])(?:rgba?|hsla?)\([\d\s.,%]*\)|[\s,]+)+(?:\s*!important)?$/i;
 
 /** The declarations of a style attribute that are on the list and hold a plain value; empty when none. */
 export function keptStyle(style: string): string {

@@ -92,6 +92,24 @@ describe('update check', () => {
     Object.assign(mall.db.extra.get('release') as object, { version: '1.3.3' });
   });
 
+  it('downloads only after the user has seen the address and confirmed', async () => {
+    const { UpdatePage } = await import('@/pages/update/update');
+    const { ctx, platform } = createTestApp({ loader: async () => ({ Controller: UpdatePage }) });
+    const obj = JSON.stringify({ version: '1.3.3', describe: '', edition_url: 'https://downloads.example.com/mall.apk', edition_force: 1, package_type: 0 });
+    const page = (await ctx.nav.navigateTo('/pages/update/update?obj=' + obj))!.controller as InstanceType<typeof UpdatePage>;
+    page.download();
+    await until(() => platform.dialogs.topModal);
+    expect(platform.dialogs.topModal!.content).toBe('https://downloads.example.com/mall.apk');
+    platform.dialogs.answer(false);
+    await settle();
+    expect(platform.device.opened).toEqual([]);
+    page.download();
+    await until(() => platform.dialogs.topModal);
+    platform.dialogs.answer(true);
+    await until(() => platform.device.opened.length);
+    expect(platform.device.opened).toEqual(['https://downloads.example.com/mall.apk']);
+  });
+
   it.each([
     ['no offer', { statusCode: 200, text: JSON.stringify({ status: 200, data: { status: false } }) }, '1.3.3'],
     ['an HTTP error', { statusCode: 500, text: JSON.stringify({ status: 200, data: { status: true } }) }, '1.3.3'],

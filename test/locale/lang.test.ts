@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLang } from '@/locale/lang';
+import { createLang, languageTagOf } from '@/locale/lang';
 import { number_format, sprintf } from '@/locale/sprintf';
 import { MemoryStorage } from '@/shell/platform/storage';
 
@@ -101,3 +101,20 @@ describe('sprintf', () => {
     expect([number_format('1234.56'), number_format(12), number_format(''), number_format('0.4')]).toEqual(['1235', '12', '0', '0']);
   });
 });
+
+describe('the page\'s language tag', () => {
+  it('is a well-formed tag of the language itself for every language of the list, and Chinese for a code of none', () => {
+    const lang = createLang(storageWith());
+    const expected: Record<string, string> = {
+      'en-GB': 'en', 'ms-MY': 'ms', 'id-ID': 'id', 'th-TA': 'th', 'js-JP': 'ja', 'zh-TW': 'zh', 'ar-AA': 'ar', 'be-BA': 'bn',
+      'fr-FE': 'fr', 'ge-GR': 'de', 'po-PE': 'pt', 'ru-RS': 'ru', 'so-SK': 'ko', 'sp-SA': 'es', 'tu-TK': 'tr', 'vi-VN': 'vi',
+    };
+    for (const item of lang.data.items) {
+      const tag = languageTagOf(item.lang);
+      expect(Intl.getCanonicalLocales(tag)).toEqual([tag]);
+      expect([item.lang, new Intl.Locale(tag).language]).toEqual([item.lang, expected[item.lang]]);
+    }
+    expect(languageTagOf('xx-YY')).toBe('zh');
+  });
+});
+

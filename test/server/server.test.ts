@@ -80,3 +80,49 @@ describe('mall stand-in', () => {
     expect((await fetch(mall.base + '/api/platform.info?typ=e').then((r) => r.json())).status).toBe(200);
   });
 });
+
+describe('what the stand-in hands out and takes in', () => {
+  it('builds the addresses it hands out from its origin, never from the Host header', async () => {
+    const asEvil = { Host: 'evil.example' };
+    const raw = (path: string, body: string, headers: Record<string, string>) => new Promise<any>((resolve, reject) => {
+      const req = request(`${mall.base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers } }, (res) => {
+        let text = '';
+        res.on('data', (c) => { text += c; });
+        res.on('end', () => resolve(JSON.parse(text)));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    const login = await raw('/api/user.login?typ=e', 'user_account=shopper&user_password=demo1234', asEvil);
+    expect(login.data.user.user_im_navigator).toBe(`${mall.base}/im`);
+    const keys = { 'X-Uid': String(login.data.uid), 'X-Ukey': login.data.ukey };
+    const info = await raw('/api/user.info?typ=e', '', { ...asEvil, ...keys });
+    expect(info.data.user_im_navigator).toBe(`${mall.base}/im`);
+    const checkout = await raw('/api/pay.pay?typ=e', 'fiat_code=EUR&payment_channel_code=yinglong_pay&type=2&fiat_money=5', { ...asEvil, ...keys });
+    expect(checkout.data.data.url.startsWith(`${mall.base}/static/pay/checkout.html?id=`)).toBe(true);
+  });
+
+  it('hands out a configured origin', async () => {
+    const behind = await startStandIn({ origin: 'https://mall.example' });
+    try {
+      const r = await fetch(`${behind.base}/api/user.login?typ=e`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'user_account=seller&user_password=demo1234' }).then((x) => x.json());
+      expect(r.data.user.user_im_navigator).toBe('https://mall.example/im');
+      const form = new FormData();
+      form.append('upfile', new Blob([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')], { type: 'image/png' }), 'a.png');
+      const up = await fetch(`${behind.base}/api/upload?typ=e`, { method: 'POST', headers: { 'X-Uid': String(r.data.uid), 'X-Ukey': r.data.ukey }, body: form }).then((x) => x.json());
+      expect(up.data.url).toMatch(/^https:\/\/mall\.example\/static\/uploads\/\w+\.png$/);
+    } finally {
+      await behind.close();
+    }
+  });
+
+  it('refuses a body over the limit with an envelope, and keeps serving', async () => {
+    const keys = await signIn('seller');
+    const form = new FormData();
+    form.append('upfile', new Blob([Buffer.alloc(7 * 1024 * 1024, 1)], { type: 'image/png' }), 'big.png');
+    const res = await fetch(mall.base + '/api/upload?typ=e', { method: 'POST', headers: keys, body: form });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toMatchObject({ status: 250, msg: '上传失败' });
+    expect((await fetch(mall.base + '/api/platform.info?typ=e').then((r) => r.json())).status).toBe(200);
+  });
+});

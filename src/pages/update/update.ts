@@ -1,3 +1,4 @@
+import { openWebPage } from '@/shell/open-link';
 import { Page } from '@/shell/page';
 import type { Query } from '@/shell/query';
 import type { UpdateOffer } from '@/shell/update-check';
@@ -23,8 +24,9 @@ export class UpdatePage extends Page<UpdateData> {
     });
   }
 
+  /** Leaving the client for the download is the user's decision: the address is shown first. */
   download() {
-    if (this.data.downloadUrl) this.ctx.platform.device.openURL(this.data.downloadUrl);
+    if (this.data.downloadUrl) void openWebPage(this.ctx, this.data.downloadUrl);
   }
 
   close() {

@@ -62,8 +62,11 @@ export class BrowserDevice implements Device {
     };
   }
 
+  /** The shell's own locale, for texts of its own (a browser shows none); the page declares the client's language. */
+  locale = '';
+
   setLocale(locale: string): void {
-    document.documentElement.lang = locale;
+    this.locale = locale;
   }
 
   keepScreenOn(on: boolean): void {

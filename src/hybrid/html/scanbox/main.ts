@@ -1,4 +1,4 @@
-import { createLang, directionOf } from '@/locale/lang';
+import { createLang, declareLanguage } from '@/locale/lang';
 import { loadLanguagePack } from '@/locale/packs';
 import { WebStorage } from '@/shell/platform/storage';
 import { connectToHost } from '@/shell/platform/webview';
@@ -10,8 +10,7 @@ const button = document.getElementById('scan_btn') as HTMLButtonElement;
 async function translate() {
   const lang = createLang(new WebStorage(window.localStorage));
   await loadLanguagePack(lang.G, lang.data.lang);
-  document.documentElement.lang = lang.data.lang;
-  document.documentElement.dir = directionOf(lang.data.lang);
+  declareLanguage(document.documentElement, lang.data.lang);
   button.querySelector('.label')!.textContent = lang.__('扫描');
 }
 
