@@ -40,6 +40,8 @@ const files = {
   'src/static/images/app_update_close.png': icon(union(ring(circle(24, 24, 20), 2.5), cross(24, 24, 9, 2.5)), '#FFFFFF', 64),
   'src/static/images/bg_top.png': headerBanner(600, 200),
   // an empty box for empty lists
+  // the seller pages' clear mark: a grey disc with a white cross cut out
+  'server/static/images/false.png': icon(minus(circle(24, 24, 20), cross(24, 24, 8, 3.5)), '#C8C8CC', 48),
   'src/static/images/empty.png': icon(union(ring(box(8, 18, 40, 40, 3), 2), ring(tri(8, 18, 24, 8, 40, 18), 2), box(18, 26, 30, 28)), '#C8C8CC', 160),
 };
 // the language chooser's flags on the stand-in: flat drawings on a 90 x 60 grid, 4 x 4 samples a pixel

@@ -15,7 +15,8 @@
  *   - orders: `placeOrder` (buy-now lines) and `placeFromCart` (the marked cart lines) take stock all or
  *     nothing and price everything from the catalogue; `buyerOrder` / `storeOrder` fetch an order the
  *     user may act on; `moveOrder` (one step of the state table), `cancelOrder`, `receiveOrder`,
- *     `transferToSupplier`, `setOtherCharge` (the store's `order_discount_amount`, a discount).
+ *     `transferToSupplier`, `setOtherCharge` (the store's `order_discount_amount`, a discount),
+ *     `writeOffOrder` (a pickup or service code used at the store), `signOrder` (the customer's signature).
  *   - payments: `payableFor` resolves what a pay request pays and what is due; `settle` takes it from
  *     the wallet and marks it paid (orders move to `FIRST_PAID_STATE`, supplier orders show on their source).
  *   - wallet: `createRecharge`, `createBill`, `applyWithdrawal`, `moveWithdrawal`, `grantFlowCard`,

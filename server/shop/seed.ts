@@ -83,7 +83,7 @@ function orders(shop: ShopRecords, db: Db): Order[] {
       address: address && { address_id: address.address_id, address_contacter: address.address_contacter, address_phone: address.address_phone, address_area: address.address_area, address_address: address.address_address },
       order_state_id: f.state, payment_type_id: 1302, order_message: '',
       src_order_id: f.src ?? '', has_supplier_state: 0, has_supplier_trans: '',
-      pickup_code: f.pickup_code ?? (lines.some((l) => l.kind_id !== 1201) ? f.order_id.replace(/\D/g, '').slice(-6) : ''),
+      pickup_code: f.pickup_code ?? (lines.some((l) => l.kind_id !== 1201) ? f.order_id.replace(/\D/g, '').slice(-6) : ''), pickup_used_time: 0, autograph: '',
       order_lock_status: 0, return_state_id: 0, state_employee: [],
       order_time: at, paid_time: paid ? at + PAID_DELAY : 0,
       shipped_time: f.state >= StateCode.ORDER_STATE_SHIPPED && f.state !== StateCode.ORDER_STATE_CANCEL ? at + DAY : 0,
