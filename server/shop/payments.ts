@@ -21,7 +21,8 @@ const WEEK = 7 * 86400;
 function ordersOf(shop: ShopRecords, user: UserRow, paySn: string): Order[] {
   const exact = shop.orders.find((o) => o.order_id === paySn && o.buyer_user_id === user.user_id);
   if (exact) return [exact];
-  return shop.orders.filter((o) => o.pay_sn === paySn && o.buyer_user_id === user.user_id);
+  // An order of the checkout that was cancelled meanwhile is left out; the rest are still paid together.
+  return shop.orders.filter((o) => o.pay_sn === paySn && o.buyer_user_id === user.user_id && o.order_state_id !== StateCode.ORDER_STATE_CANCEL);
 }
 
 /** Whether the member may spin the wheel now: one paid spin a week. */
@@ -51,8 +52,9 @@ export function payableFor(db: Db, user: UserRow, request: { pay_sn: string; typ
       return {
         kind: 'orders', orders,
         due_cents: orders.reduce((s, o) => s + payableCents(o), 0),
-        points: orders.reduce((s, o) => s + pointsDue(o), 0),
-        sp_cents: orders.reduce((s, o) => s + spDueCents(o), 0),
+        // Parts taken when the order was placed are not taken again.
+        points: orders.reduce((s, o) => s + (o.parts_paid_time ? 0 : pointsDue(o)), 0),
+        sp_cents: orders.reduce((s, o) => s + (o.parts_paid_time ? 0 : spDueCents(o)), 0),
       };
     }
     const trade = shop.trades.find((t) => t.order_id === paySn && t.user_id === user.user_id);

@@ -1,7 +1,7 @@
 import type { Db, UserRow } from '../db';
 import { StateCode } from '../../src/shell/state-code';
 import { now } from './clock';
-import { held, moveBalances } from './ledger';
+import { held, moveBalances, writeMoves } from './ledger';
 import { chosenCents } from './money';
 import { activeCardsOf, takeWheelPayment } from './payments';
 import { findStore, nextId, shopOf, storeOfUser, userOf } from './records';
@@ -13,8 +13,11 @@ const datePart = (t: number) => new Date(t * 1000).toISOString().slice(0, 10).re
 function newTrade(db: Db, user: UserRow, kind: Trade['kind'], amountCents: number, extra: Partial<Trade> = {}): Trade {
   const shop = shopOf(db);
   const at = now();
+  const number = () => `${kind === 'recharge' ? 'CZ' : 'MD'}-${datePart(at)}-${String(nextId(shop, 'trade')).padStart(4, '0')}`;
+  let orderId = number();
+  while (shop.trades.some((t) => t.order_id === orderId)) orderId = number();
   const trade: Trade = {
-    order_id: `${kind === 'recharge' ? 'CZ' : 'MD'}-${datePart(at)}-${String(nextId(shop, 'trade')).padStart(4, '0')}`,
+    order_id: orderId,
     kind, user_id: user.user_id, amount_cents: amountCents, gift_cents: 0, store_id: 0, recharge_level_id: 0,
     trade_is_paid: 0, trade_create_time: at, paid_time: 0, ...extra,
   };
@@ -81,6 +84,8 @@ export function grantFlowCard(db: Db, user: UserRow, cardId: number, days: numbe
   const at = now();
   shop.activeCards = shop.activeCards.filter((c) => !(c.store_id === store.store_id && c.flow_card_id === cardId));
   shop.activeCards.push({ store_id: store.store_id, flow_card_id: cardId, days, buyTime: at });
+  // No money moves, but the ledger shows the gift; its title is cut by position on the ledger page.
+  writeMoves(shop, user, [{ balance: 'user_money', amount: 0, trade_type_name: '收入', record_title: `线上 获得流量卡${TIER_NAMES[cardId]}流量卡赠送${days}天` }], at);
   return { card, days };
 }
 
