@@ -6,6 +6,7 @@
 import { createBench } from './lib.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
+import memberOrders from './member-orders.mjs';
 import phoneLaunch from './phone-launch.mjs';
 import storefrontRender from './storefront-render.mjs';
 
@@ -14,6 +15,7 @@ const figures = [
   phoneLaunch,
   diyRender,
   storefrontRender,
+  memberOrders,
 ];
 
 const wanted = process.argv.slice(2);

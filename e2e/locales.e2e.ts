@@ -173,6 +173,33 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller signature', scope);
 }
 
+/** The member centre's pages as the shopper sees them; nothing is changed. */
+async function checkMemberCentrePages(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  const open = async (route: string, ready: string) => {
+    await page.evaluate((r) => (window as any).__mall.nav.navigateTo(r), route);
+    await page.locator(`[data-route="${route.split('?')[0]}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+    return active(route.split('?')[0]);
+  };
+  await page.evaluate((k) => (window as any).__mall.store.login({ uid: k.uid, ukey: k.ukey }, k.user), keys);
+  let scope = await open('/member/order/list?type=0&sl=1', '.card .actions');
+  await check('buyer order list', scope);
+  scope = await open('/member/order/detail?on=DD-20261228-0009', '.return');
+  await check('buyer order detail', scope);
+  scope = await open('/member/order/detail?on=DD-20261228-0008', '.bottom .action');
+  await check('buyer order detail shipped', scope);
+  scope = await open('/member/order/logistics?order_id=DD-20261228-0008', '.courier .place-map');
+  await check('delivery tracking', scope);
+  scope = await open('/member/address/list', '.address .edit');
+  await check('address list', scope);
+  scope = await open('/member/address/manage?address_id=1', '.save');
+  await page.locator(`${scope.split(',')[0]} .area`).filter({ hasText: 'London' }).waitFor();
+  await check('address form', scope);
+  await page.locator(`${scope.split(',')[0]} .region`).click();
+  const picker = page.getByRole('dialog', { name: await page.evaluate(() => (window as any).__mall.Lang.__('省/市/区')) });
+  await picker.getByText('United Kingdom', { exact: true }).waitFor();
+  await check('region picker', '[role="dialog"]');
+}
+
 const languages = ['en-GB', 'fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];
 
 describe('every language fits the controls', () => {
@@ -218,6 +245,7 @@ describe('every language fits the controls', () => {
       await page.locator(`[data-route="${MEMBER}"] .member.grid`).waitFor();
       await check('member tab as a grid', active(MEMBER));
       await checkSellerPages(page, check);
+      await checkMemberCentrePages(page, check);
       expect(offenders.join('\n')).toBe('');
     } finally {
       await context.close();

@@ -35,3 +35,18 @@ export async function phonePage(e2e: E2E, context?: BrowserContext): Promise<Pag
   }));
   return page;
 }
+
+/** A phone of its own, signed in through the stand-in as `account` on the member tab, then on `start` when given. */
+export async function signedInPhone(e2e: E2E, account: string, start?: string): Promise<Page & { errors: string[] }> {
+  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  const page = await phonePage(e2e, context);
+  await page.goto(e2e.base + '/#/pages/index/member');
+  await page.waitForSelector('[data-route="/pages/index/member"]');
+  await page.evaluate(async (name) => {
+    const mall = (window as any).__mall;
+    const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: name, user_password: 'demo1234' } });
+    mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
+  }, account);
+  if (start) await page.evaluate((url) => { location.hash = '#' + url; }, start);
+  return page;
+}

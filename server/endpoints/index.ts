@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import { registerAccount } from './account';
+import { registerBuyer } from './buyer';
 import { registerCart } from './cart';
 import { registerCatalogue } from './catalogue';
 import { registerCheckout } from './checkout';
@@ -16,6 +17,7 @@ import { registerShop } from './shop';
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
   registerAccount(api);
+  registerBuyer(api);
   registerCart(api);
   registerCatalogue(api);
   registerCheckout(api);

@@ -24,6 +24,7 @@
  *     `moveBalances` (./ledger.ts), which writes the ledger entry.
  *   - members: `addToCart`, `setCartQuantity`, `selectCartLine`, `selectWholeCart`, `removeCartLines`,
  *     `saveAddress`, `removeAddress`, `requestReturn`, `decideReturn`, `addReview`.
+ *   - tracking: `trackingOf` gives a shipped order's steps and, for a courier delivery, the courier.
  *   - store products: `storeProduct` fetches one the owner may act on; `copyIntoStore` (a pool product
  *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`; `inPool`, `holdsCopy`.
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
@@ -42,6 +43,7 @@ export * from './payments';
 export * from './products';
 export * from './records';
 export * from './stores';
+export * from './tracking';
 export * from './refused';
 export * from './types';
 export * from './views';
