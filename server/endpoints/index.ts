@@ -8,6 +8,7 @@ import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
 import { registerShop } from './shop';
+import { registerWallet } from './wallet';
 
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
@@ -20,4 +21,5 @@ export function registerEndpoints(api: Api) {
   registerPay(api);
   registerPush(api);
   registerShop(api);
+  registerWallet(api);
 }
