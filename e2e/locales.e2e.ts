@@ -133,6 +133,13 @@ const DECLARED: Record<string, string> = {
   'vi-VN': 'vi-VN', 'so-SK': 'ko', 'js-JP': 'ja', 'zh-TW': 'zh-TW', 'th-TA': 'th', 'ar-AA': 'ar', 'be-BA': 'bn',
 };
 
+/** The wallet's pages, each with what shows once it has loaded. */
+const WALLET_PAGES: Array<[string, string]> = [
+  ['/member/cash/predeposit', '.frozen .figure:not(:empty)'],
+  ['/member/cash/predepositlist', '.row'],
+  ['/member/cash/predepositapplylist', '.row'],
+];
+
 const languages = ['en-GB', 'fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];
 
 describe('every language fits the controls', () => {
@@ -177,6 +184,12 @@ describe('every language fits the controls', () => {
       await page.evaluate(() => { const tab = (window as any).__mall.nav.top.controller; tab.setData({ PersonalCenterList: { ...tab.data.PersonalCenterList, type: 2 } }); });
       await page.locator(`[data-route="${MEMBER}"] .member.grid`).waitFor();
       await check('member tab as a grid', active(MEMBER));
+      for (const [url, ready] of WALLET_PAGES) {
+        const route = url.split('?')[0];
+        await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
+        await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+        await check(route, active(route));
+      }
       expect(offenders.join('\n')).toBe('');
     } finally {
       await context.close();
