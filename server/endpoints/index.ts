@@ -7,6 +7,7 @@ import { registerMember } from './member';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
+import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
 import { registerWallet } from './wallet';
 
@@ -21,5 +22,6 @@ export function registerEndpoints(api: Api) {
   registerPay(api);
   registerPush(api);
   registerShop(api);
+  registerSellerOrders(api);
   registerWallet(api);
 }

@@ -4,7 +4,7 @@ import { fixture } from '../fixture';
 import { ok, pageOf, refuse } from '../envelope';
 import { num, text, type Fields } from '../fields';
 import {
-  applyWithdrawal, chosenCents, createRecharge, held, moneyEntryView, moneyText, Refused, saveBank, shopOf, StateCode,
+  applyWithdrawal, chosenCents, createRecharge, held, moneyEntryView, moneyLedgerOf, moneyText, Refused, saveBank, shopOf, StateCode,
   tradeView, withdrawalView,
 } from '../shop';
 import { payPasswordCheck } from './account';
@@ -138,11 +138,7 @@ export function registerWallet(api: Api) {
 
   // The money balance's ledger, newest first: 0 every movement, 1 expenses, 2 income.
   api.signedIn('pay.consume_record', ({ fields, user, db }) => {
-    const kind = num(fields, 'change_type');
-    const keep = (cents: number) => (kind === 1 ? cents < 0 : kind === 2 ? cents > 0 : true);
-    const entries = shopOf(db).moneyLedger
-      .filter((e) => e.user_id === user.user_id && e.balance === 'user_money' && keep(e.amount_cents))
-      .sort((a, b) => b.record_time - a.record_time || b.record_id - a.record_id);
+    const entries = moneyLedgerOf(shopOf(db), user.user_id, num(fields, 'change_type'));
     return ok(pageOf(entries.map(moneyEntryView), num(fields, 'page', 1), num(fields, 'rows', 20), 20));
   });
 

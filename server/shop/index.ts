@@ -7,15 +7,17 @@
  * How endpoint code uses it:
  * - Read: `shopOf(db)` gives the tables; look up with `findStore`, `storeOfUser`, `findProduct`, `findItem`,
  *   `findOrder`, `ordersOfBuyer`, `ordersOfStore`, `cartOf`, `addressesOf`, `returnable`, `bankOf`,
- *   `activeCardsOf`, `maySpin`. Answer with the wire shapes of ./views.ts (`orderView`, `productCard`,
- *   `productRecord`, `categoryView`, `storeView`, `moneyEntryView`, `pointsEntryView`, `balanceFields`),
+ *   `activeCardsOf`, `maySpin`, `moneyLedgerOf`, `pointsLedgerOf`. Answer with the wire shapes of ./views.ts (`orderView`, `productCard`,
+ *   `productRecord`, `categoryView`, `storeView`, `moneyEntryView`, `pointsEntryView`, `balanceFields`,
+ *   `withdrawalView`, `tradeView`),
  *   never with the records themselves: records keep money in cents, the wire carries two-decimal text.
  * - Change: call the functions, never assign fields. Each checks everything first and throws `Refused`
  *   (a refusal the endpoint registry answers with its `msg`, status 250) before anything has changed.
  *   - orders: `placeOrder` (buy-now lines) and `placeFromCart` (the marked cart lines) take stock all or
  *     nothing and price everything from the catalogue; `buyerOrder` / `storeOrder` fetch an order the
  *     user may act on; `moveOrder` (one step of the state table), `cancelOrder`, `receiveOrder`,
- *     `transferToSupplier`, `setOtherCharge` (the store's `order_discount_amount`, a discount).
+ *     `transferToSupplier`, `setOtherCharge` (the store's `order_discount_amount`, a discount),
+ *     `writeOffOrder` (a pickup or service code used at the store), `signOrder` (the customer's signature).
  *   - payments: `payableFor` resolves what a pay request pays and what is due; `settle` takes it from
  *     the wallet and marks it paid (orders move to `FIRST_PAID_STATE`, supplier orders show on their source).
  *   - wallet: `createRecharge`, `createBill`, `applyWithdrawal`, `moveWithdrawal`, `grantFlowCard`,
@@ -23,6 +25,8 @@
  *     `moveBalances` (./ledger.ts), which writes the ledger entry.
  *   - members: `addToCart`, `setCartQuantity`, `selectCartLine`, `selectWholeCart`, `removeCartLines`,
  *     `saveAddress`, `removeAddress`, `requestReturn`, `decideReturn`, `addReview`.
+ *   - store products: `storeProduct` fetches one the owner may act on; `copyIntoStore` (a pool product
+ *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`; `inPool`, `holdsCopy`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.
@@ -35,6 +39,7 @@ export * from './members';
 export * from './money';
 export * from './orders';
 export * from './payments';
+export * from './products';
 export * from './records';
 export * from './refused';
 export * from './types';

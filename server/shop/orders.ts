@@ -99,7 +99,7 @@ export function placeOrder(db: Db, buyer: UserRow, wanted: Wanted[], options: Pl
       shipping_fee_cents: shippingFor(lines), discount_cents: 0, address, order_state_id: S.ORDER_STATE_WAIT_PAY,
       payment_type_id: 1302, order_message: String(options.message ?? '').slice(0, 200),
       src_order_id: '', has_supplier_state: 0, has_supplier_trans: '',
-      pickup_code: lines.some((l) => l.kind_id !== GOODS) ? orderId.replace(/\D/g, '').slice(-6) : '',
+      pickup_code: lines.some((l) => l.kind_id !== GOODS) ? orderId.replace(/\D/g, '').slice(-6) : '', pickup_used_time: 0, autograph: '',
       order_lock_status: 0, return_state_id: 0, state_employee: [],
       order_time: at, paid_time: 0, shipped_time: 0, finished_time: 0, gb_id: Number(options.gb_id) || 0,
     });
@@ -225,7 +225,7 @@ export function transferToSupplier(db: Db, owner: UserRow, orderId: unknown): Or
     id: shop.orders.length + 1, order_id: orderId2, pay_sn: orderId2, buyer_user_id: owner.user_id, buyer_user_name: owner.user_nickname,
     store_id: supplier.store_id, lines, shipping_fee_cents: 0, discount_cents: 0, address: source.address,
     order_state_id: S.ORDER_STATE_WAIT_PAY, payment_type_id: source.payment_type_id, order_message: source.order_message,
-    src_order_id: source.order_id, has_supplier_state: 0, has_supplier_trans: '', pickup_code: '', order_lock_status: 0,
+    src_order_id: source.order_id, has_supplier_state: 0, has_supplier_trans: '', pickup_code: '', pickup_used_time: 0, autograph: '', order_lock_status: 0,
     return_state_id: 0, state_employee: [], order_time: at, paid_time: 0, shipped_time: 0, finished_time: 0, gb_id: 0,
   };
   for (const s of sourceItems) {
@@ -245,5 +245,30 @@ export function setOtherCharge(db: Db, order: Order, amount: unknown): Order {
   const c = text === '0' || text === 0 || text === '0.00' ? 0 : chosenCents(text, 'discount_amount');
   if (c > itemsCents(order) + order.shipping_fee_cents) throw new Refused('操作失败');
   order.discount_cents = c;
+  return order;
+}
+
+/**
+ * Writes off a pickup or service code at the store: the paid order is finished there and the store
+ * paid its takings. A code is used once.
+ */
+export function writeOffOrder(db: Db, order: Order): Order {
+  if (!order.pickup_code) throw new Refused('暂无数据');
+  if (order.pickup_used_time) throw new Refused('已使用');
+  if (order.order_lock_status) throw new Refused('退款/退货中...');
+  if (!isPaidState(order.order_state_id) || order.order_state_id === S.ORDER_STATE_FINISH) throw new Refused('订单状态不允许此操作');
+  const at = now();
+  payStore(db, order, at);
+  order.pickup_used_time = at;
+  order.order_state_id = S.ORDER_STATE_FINISH;
+  order.finished_time = at;
+  mirrorOntoSource(db, order);
+  return order;
+}
+
+/** Keeps the customer's signature on a finished order; a later one replaces it. */
+export function signOrder(order: Order, url: string): Order {
+  if (order.order_state_id !== S.ORDER_STATE_FINISH) throw new Refused('订单状态不允许此操作');
+  order.autograph = url;
   return order;
 }

@@ -149,6 +149,10 @@ export interface Order {
   has_supplier_trans: string;
   /** Pickup or service code shown at the store. */
   pickup_code: string;
+  /** When the store wrote the code off; 0 while it is unused. */
+  pickup_used_time: number;
+  /** The customer's signature on the finished order: the picture's address, '' for none. */
+  autograph: string;
   order_lock_status: 0 | 1;
   return_state_id: number;
   state_employee: Array<{ user_account: string }>;

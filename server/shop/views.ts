@@ -129,7 +129,7 @@ export function orderView(db: Db, order: Order) {
     order_message: order.order_message, address: order.address ? { ...order.address } : null,
     ...(order.address ?? {}),
     src_order_id: order.src_order_id, has_supplier_state: order.has_supplier_state, has_supplier_trans: order.has_supplier_trans,
-    pickup_code: order.pickup_code, order_lock_status: order.order_lock_status,
+    pickup_code: order.pickup_code, pickup_code_used: !!order.pickup_used_time, autograph: order.autograph, order_lock_status: order.order_lock_status,
     return_state_id: order.return_state_id || null, return_state_name: RETURN_STATE_NAMES[order.return_state_id] ?? '',
     return_id: ret?.return_id ?? 0,
     state_employee: order.state_employee.map((e) => ({ ...e })),

@@ -9,7 +9,9 @@ const endpointKeys = {
   seller: ['Order_Return', 'Store_FlowCard', 'add_DistProduct', 'cancel_order', 'dashboard', 'edit_discount', 'edit_state',
     'getOrderDetail', 'giftFlowCard', 'giftPoints', 'invitationAward', 'isRoulette', 'lists_product', 'multiUpload',
     'order_lists', 'product_pool', 'remove_product', 'review', 'review_finance', 'review_picking', 'storeCreditPoint',
-    'storeCreditPointRecordLists', 'storeTraffic', 'transfer_to_supplier'],
+    'storeCreditPointRecordLists', 'storeTraffic', 'transfer_to_supplier',
+    // keys of our own: a customer's signature on an order, and the write-off of a pickup or service code
+    'order_autograph', 'code_order', 'write_off'],
   pay: ['asset', 'channel_list', 'consume_record', 'consume_withdraw', 'consume_withdraw_add', 'convert', 'currencyList',
     'get_pay_passwd', 'get_user_bank', 'pay', 'payList', /* of our own: has a pay order been settled */ 'pay_state',
     /* of our own: recharge levels, orders and records, the saved withdrawal account */ 'recharge_level', 'recharge_add', 'recharge_record', 'save_user_bank'],
