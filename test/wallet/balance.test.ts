@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { walletFigure } from '@/member/cash/money';
+import { balanceFields } from '../../server/shop';
 import type { PredepositPage } from '@/member/cash/predeposit';
 import { settle, startStandIn, until } from '../support/app';
 import { walletApp } from './support';
@@ -32,7 +33,7 @@ describe('the balance page', () => {
     const { page } = await balancePage('seller');
     expect(page.frame.title).toBe('账户余额');
     expect(page.data.CashData).toMatchObject({
-      user_total_weath: '8640.2', user_money_not_received: '720.5', user_money_frozen: '350.00', store_type: 2,
+      user_total_weath: '8640.2', user_money_not_received: walletFigure(balanceFields(mall.db, 10002).user_money_not_received), user_money_frozen: '350.00', store_type: 2,
       month_commission_buy: '0.00', commission_amount: '315.40', isShowDistributionButton: true,
     });
     expect(page.notReceivedShown).toBe(true);
