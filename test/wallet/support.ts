@@ -1,6 +1,10 @@
 import { PredepositPage } from '@/member/cash/predeposit';
+import { PredepositApplyPage } from '@/member/cash/predepositapply';
 import { PredepositApplyListPage } from '@/member/cash/predepositapplylist';
 import { PredepositListPage } from '@/member/cash/predepositlist';
+import { RechargePage } from '@/member/cash/recharge';
+import { RechargeListPage } from '@/member/cash/rechargelist';
+import { BankcardAddPage } from '@/member/cash/bankcard-add';
 import type { PageModule } from '@/shell/navigator';
 import { Page, type PageClass } from '@/shell/page';
 import { createTestApp, signIn, type TestApp } from '../support/app';
@@ -12,6 +16,10 @@ export const WALLET_PAGES: Record<string, PageClass> = {
   '/member/cash/predeposit': PredepositPage,
   '/member/cash/predepositlist': PredepositListPage,
   '/member/cash/predepositapplylist': PredepositApplyListPage,
+  '/member/cash/predepositapply': PredepositApplyPage,
+  '/member/cash/recharge': RechargePage,
+  '/member/cash/rechargelist': RechargeListPage,
+  '/member/cash/bankcard-add': BankcardAddPage,
 };
 
 export interface WalletApp extends TestApp {
