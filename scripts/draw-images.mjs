@@ -132,4 +132,46 @@ files['server/static/images/default-avatar.png'] = tile('#C8C8CC', circle(24, 24
 files['server/static/images/nav.png'] = png(16, 60, (x, y) => [...hex('#DB384C'), cov(box(2, 2, 14, 58, 6)(x, y))]);
 const chip = union(ring(box(14, 14, 34, 34, 3), 3), box(20, 20, 28, 28, 1), ...[18, 24, 30].flatMap((v) => [box(v - 1, 6, v + 1, 14), box(v - 1, 34, v + 1, 42), box(6, v - 1, 14, v + 1), box(34, v - 1, 42, v + 1)]));
 files['server/static/images/logo_tech.png'] = tile('#9AA0A6', box(0, 0, 48, 48, 10), chip, 96);
+// the shop's pictures on the stand-in: the search marks of search bars, store rows and paid marks
+const magnifier = union(ring(circle(21, 21, 11), 4), segment(29, 29, 39, 39, 5));
+files['server/static/images/seach.png'] = icon(magnifier, '#7A7E83', 40);
+files['server/static/images/tabBar6.png'] = icon(magnifier, '#DB384C', 48);
+files['server/static/images/true.png'] = tile('#2BA245', circle(24, 24, 24), union(segment(13, 25, 21, 33, 5), segment(21, 33, 36, 16, 5)), 64);
+files['server/static/images/location.png'] = icon(union(ring(circle(24, 19, 6), 3.5), minus(ring(circle(24, 19, 13), 3.5), box(0, 27, 48, 48)), segment(14, 27, 24, 42, 3.5), segment(34, 27, 24, 42, 3.5)), '#DB384C', 40);
+files['server/static/images/right.png'] = icon(union(segment(18, 12, 30, 24, 4), segment(30, 24, 18, 36, 4)), '#B8B8BD', 32);
+// store banners: a gradient in the store's colour with the shop mark on the right
+const banner = (from, to) => {
+  const a = hex(from), b = hex(to), mark = (x, y) => shop((x - 560) / 4, (y - 30) / 4) * 4;
+  return png(750, 300, (x, y) => {
+    const t = Math.min(1, (x / 750) * 0.8 + (y / 300) * 0.2);
+    const glow = Math.max(cov(ring(circle(640, 40, 170), 18)(x, y)), cov(ring(circle(90, 300, 150), 12)(x, y))) * 0.16;
+    const m = cov(mark(x, y)) * 0.85;
+    return [0, 1, 2].map((i) => {
+      const ground = a[i] + (b[i] - a[i]) * t;
+      return Math.round(ground + (255 - ground) * Math.max(glow, m));
+    }).concat(1);
+  });
+};
+[['#2B59C3', '#56CCF2'], ['#E8792B', '#F2C94C'], ['#2BA245', '#6FCF97'], ['#9B51E0', '#F0566A']].forEach(([from, to], i) => {
+  files[`server/static/images/shop/banner-${i + 1}.png`] = banner(from, to);
+});
+// category pictures, one mark each, and brand badges
+const categoryMarks = {
+  11: union(ring(tri(12, 14, 24, 8, 36, 14), 3), ring(box(14, 14, 34, 40, 2), 3)),
+  12: union(ring(tri(8, 24, 24, 10, 40, 24), 3), ring(box(13, 24, 35, 40, 1), 3)),
+  13: ring(box(15, 8, 33, 40, 3), 3),
+  14: union(ring(circle(16, 32, 7), 3), ring(circle(34, 32, 7), 3), segment(16, 32, 24, 18, 3), segment(24, 18, 34, 32, 3)),
+  15: union(ring(box(14, 16, 32, 38, 3), 3), ring(circle(36, 25, 5), 3), segment(18, 8, 18, 13, 2.5), segment(24, 8, 24, 13, 2.5)),
+  16: union(ring(box(18, 18, 30, 40, 2), 3), box(20, 8, 28, 18, 2)),
+  17: union(ring(circle(24, 20, 9), 3), circle(15, 11, 4), circle(33, 11, 4), segment(24, 29, 24, 40, 3)),
+  18: union(ring(box(10, 10, 24, 38, 1), 3), ring(box(24, 10, 38, 38, 1), 3)),
+  19: union(ring(circle(24, 18, 9), 3), segment(24, 27, 24, 42, 3), segment(24, 35, 16, 29, 3)),
+};
+const categoryColours = ['#DB384C', '#E8792B', '#2B59C3', '#2BA245', '#F2994A', '#9B51E0', '#F0566A', '#56CCF2', '#27AE60'];
+Object.entries(categoryMarks).forEach(([id, mark], i) => {
+  files[`server/static/images/shop/category-${id}.png`] = tile(categoryColours[i], box(0, 0, 48, 48, 10), mark, 120);
+});
+['#2B59C3', '#2BA245', '#E8792B', '#9B51E0', '#333333', '#F0566A'].forEach((color, i) => {
+  files[`server/static/images/shop/brand-${i + 1}.png`] = tile(color, circle(24, 24, 24), union(ring(circle(24, 24, 14), 3), box(18, 22, 30, 26, 1)), 120);
+});
 writeAll('scripts/draw-images.mjs', files);

@@ -3,16 +3,14 @@ import { fixture } from '../fixture';
 import type { Db, UserRow } from '../db';
 import { ok, pageOf, refuse } from '../envelope';
 import { num, requiredText } from '../fields';
-import { changePoints } from '../shop';
+import { changePoints, shopOf, StateCode, storeView } from '../shop';
 
 // The requests of the small shared components: search words and history, store categories,
 // the store list of decorated pages and the daily check-in.
 
 interface StoreCategory { id: number; parent_id: number; store_category_name: string }
-interface StoreRow { store_id: number; store_name: string; store_logo: string; store_category_id: number }
 
 const categories = fixture<StoreCategory[]>('store-categories');
-const stores = fixture<StoreRow[]>('stores');
 const words = fixture<{ hot: string[]; suggest: string }>('search-words');
 
 const SEARCH_MAX = 20;
@@ -77,11 +75,13 @@ export function registerComponents(api: Api) {
     return ok({ items });
   });
 
-  api.on('stores.lists', ({ fields }) => {
+  // Approved stores only: one under review or refused has nothing to show yet.
+  api.on('stores.lists', ({ fields, db }) => {
     const category = num(fields, 'store_category_id');
-    const rows = stores
+    const rows = shopOf(db).stores
+      .filter((s) => s.store_state_id === StateCode.STORE_STATE_PASS)
       .filter((s) => !category || s.store_category_id === category || parentOf(s.store_category_id) === category)
-      .map((s) => ({ ...s, store_category_name: categoryName(s.store_category_id) }));
+      .map((s) => ({ ...storeView(s), store_category_name: categoryName(s.store_category_id) }));
     return ok(pageOf(rows, fields.page, fields.rows));
   });
 

@@ -2,12 +2,14 @@ import type { Api } from '../api';
 import { fixture } from '../fixture';
 import { ok, pageOf, refuse } from '../envelope';
 import { FieldError, num, requiredText, text } from '../fields';
+import { findProduct, productCard, shopOf, StateCode } from '../shop';
 
 type Raw = Record<string, any>;
 
 /** Decorated pages by page id: home tabs 1 to 3, the demo store's page 20, the community page 30. */
 export const decoratedPages = fixture<Record<string, Raw>>('diy-pages');
-const recommended = fixture<Raw[]>('diy-recommend');
+/** The guess-you-like list: products of the shop's records, by product id, shown while on sale. */
+const recommended = fixture<number[]>('diy-recommend');
 
 const sorts: Record<string, (a: Raw, b: Raw) => number> = {
   product_sale_num: (a, b) => b.product_sale_num - a.product_sale_num,
@@ -69,9 +71,13 @@ export function registerDiy(api: Api) {
     return ok([], '提交成功！');
   });
 
-  api.on('page.recommend', ({ fields }) => {
+  api.on('page.recommend', ({ fields, db }) => {
+    const shop = shopOf(db);
+    const cards = recommended.map((id) => findProduct(shop, id))
+      .filter((p) => p?.product_state_id === StateCode.PRODUCT_STATE_NORMAL)
+      .map((p) => productCard(shop, p!));
     const sort = sorts[text(fields, 'sidx')];
-    const items = sort ? [...recommended].sort(sort) : recommended;
+    const items = sort ? cards.sort(sort) : cards;
     return ok(pageOf(items, num(fields, 'page', 1), num(fields, 'rows', 10)));
   });
 }
