@@ -1,7 +1,6 @@
 import { reloadLang } from './locale/reload';
 import type { AppContext } from './shell/context';
 import { isRegion } from './shell/region';
-import { checkForUpdate } from './shell/update-check';
 
 const UPDATE_DELAY = 2000;
 
@@ -61,7 +60,7 @@ export class App {
     device.keepScreenOn(true);
     device.lockOrientation('portrait-primary');
     setTimeout(() => {
-      void device.getSystemInfo().then((info) => checkForUpdate(ctx, info), () => {});
+      void device.getSystemInfo().then((info) => import('./shell/update-check').then((m) => m.checkForUpdate(ctx, info))).catch(() => {});
     }, UPDATE_DELAY);
     if (this.im) {
       this.im.init(ctx.store.userInfo);

@@ -1,4 +1,4 @@
-import { createApp, h, reactive, watchEffect } from 'vue';
+import { createApp, defineAsyncComponent, h, reactive, watchEffect } from 'vue';
 import { App } from './App';
 import { declareLanguage } from './locale/lang';
 import { createPushNotices } from './helpers/rongim';
@@ -7,7 +7,6 @@ import { createAppContext } from './shell/context';
 import { loadPage, prefetchTabPages } from './shell/pages';
 import { createBrowserPlatform } from './shell/platform';
 import { LAUNCH_PATH } from './shell/routes';
-import ConsentDialog from './shell/view/ConsentDialog.vue';
 import { bindHistory, routeFromAddress } from './shell/view/history';
 import ShellRoot from './shell/view/ShellRoot.vue';
 import './shell/view/base.css';
@@ -18,7 +17,9 @@ const state = reactive({ quitted: false });
 platform.device.onQuit = () => { state.quitted = true; };
 const consent = new ConsentFlow(platform);
 
-createApp({ render: () => h(ShellRoot, { ctx, state }, () => h(ConsentDialog, { flow: consent })) }).mount('#app');
+// The consent dialog's code comes only on a device that is asked.
+const ConsentDialog = defineAsyncComponent(() => import('./shell/view/ConsentDialog.vue'));
+createApp({ render: () => h(ShellRoot, { ctx, state }, () => (consent.state.step === 'none' ? null : h(ConsentDialog, { flow: consent }))) }).mount('#app');
 bindHistory(ctx.nav);
 watchEffect(() => declareLanguage(document.documentElement, ctx.Lang.data.lang));
 if (import.meta.env.MODE === 'test') (window as unknown as { __mall: unknown }).__mall = ctx;
