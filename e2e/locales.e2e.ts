@@ -7,6 +7,7 @@ import { phonePage, startE2E, type E2E } from './support';
 
 let e2e: E2E;
 let keys: { uid: string; ukey: string; user: unknown };
+let sellerKeys: { uid: string; ukey: string; user: unknown };
 beforeAll(async () => {
   e2e = await startE2E();
   // One sign-in for every language: the member tab only needs the keys.
@@ -15,6 +16,11 @@ beforeAll(async () => {
     body: new URLSearchParams({ user_account: 'shopper', user_password: 'demo1234' }),
   }).then((r) => r.json());
   keys = { uid: String(reply.data.uid), ukey: reply.data.ukey, user: reply.data.user };
+  const seller = await fetch(`${e2e.base}/api/user.login?typ=e`, {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user_account: 'seller', user_password: 'demo1234' }),
+  }).then((r) => r.json());
+  sellerKeys = { uid: String(seller.data.uid), ukey: seller.data.ukey, user: seller.data.user };
 });
 afterAll(() => e2e?.close());
 
@@ -133,6 +139,40 @@ const DECLARED: Record<string, string> = {
   'vi-VN': 'vi-VN', 'so-SK': 'ko', 'js-JP': 'ja', 'zh-TW': 'zh-TW', 'th-TA': 'th', 'ar-AA': 'ar', 'be-BA': 'bn',
 };
 
+/** The seller centre's order pages as the supplier store's owner sees them, with their banners open; nothing is changed. */
+async function checkSellerPages(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  const open = async (route: string, ready: string) => {
+    await page.evaluate((r) => (window as any).__mall.nav.navigateTo(r), route);
+    await page.locator(`[data-route="${route.split('?')[0]}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+    return active(route.split('?')[0]);
+  };
+  await page.evaluate((k) => (window as any).__mall.store.login({ uid: k.uid, ukey: k.ukey }, k.user), sellerKeys);
+  let scope = await open('/seller/index/index', '.store-name:not(:empty)');
+  await page.locator(`${scope.split(',')[0]} .shortcut .badge`).first().waitFor();
+  await check('seller dashboard', scope);
+  scope = await open('/seller/order/lists', '.card .actions');
+  await check('seller order list', scope);
+  await page.locator(`${scope.split(',')[0]} [data-key="review"]`).first().click();
+  await check('seller review banner', '.banner-mask');
+  await page.locator('.banner-mask .banner-cancel').click();
+  await page.locator(`${scope.split(',')[0]} .tab`).last().click();
+  await page.locator(`${scope.split(',')[0]} .card [data-key="returnDetail"]`).waitFor();
+  await check('seller refund tab', scope);
+  scope = await open('/seller/order/detail?on=DD-20261228-0063&trans_id=', '.services');
+  await check('seller order detail', scope);
+  scope = await open('/seller/order/detail?on=DD-20261228-0002&trans_id=', '.charge');
+  await page.locator(`${scope.split(',')[0]} .charge`).click();
+  await check('seller other charges', '.banner-mask');
+  scope = await open('/seller/order/write', '.code-field');
+  await check('seller write-off', scope);
+  await page.locator(`${scope.split(',')[0]} .code-field`).fill('58302741');
+  await page.locator(`${scope.split(',')[0]} .query`).click();
+  await page.locator(`${scope.split(',')[0]} #order-detail .card`).waitFor();
+  await check('seller write-off order', scope);
+  scope = await open('/seller/order/autograph?order_id=DD-20261228-0009', '.controls');
+  await check('seller signature', scope);
+}
+
 const languages = ['en-GB', 'fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];
 
 describe('every language fits the controls', () => {
@@ -177,6 +217,7 @@ describe('every language fits the controls', () => {
       await page.evaluate(() => { const tab = (window as any).__mall.nav.top.controller; tab.setData({ PersonalCenterList: { ...tab.data.PersonalCenterList, type: 2 } }); });
       await page.locator(`[data-route="${MEMBER}"] .member.grid`).waitFor();
       await check('member tab as a grid', active(MEMBER));
+      await checkSellerPages(page, check);
       expect(offenders.join('\n')).toBe('');
     } finally {
       await context.close();

@@ -1,10 +1,9 @@
 import { Page } from '@/shell/page';
 import { buildRoute, type Query } from '@/shell/query';
+import { PagedList, pagingFields, requestPage } from '@/components/pagedList/pagedList';
 import { buttonRow, RETURN_TAB, type BannerMode, type RowItem } from '@/components/sellerOrder/button-row';
 import { isSupplierStore, refreshStoreKind, type CashData } from '@/components/sellerOrder/store-kind';
 import type { SellerOrder } from '@/components/sellerOrder/types';
-
-interface ListReply { items: SellerOrder[]; page: number | string; total: number | string }
 
 type StateFilter = 0 | number | Array<number | string>;
 
@@ -21,14 +20,11 @@ export const orderTabs: Array<{ index: number; text: string }> = [
 export class SellerOrderListPage extends Page {
   override data = this.pageData({
     tapindex: 0,
-    page: 1,
     rows: ROWS,
     type: 0 as number | string,
     order_state_id: 0 as StateFilter,
     search_name: '',
-    orderlist: [] as SellerOrder[],
-    flag: true,
-    ispage: true,
+    ...pagingFields<'orderlist', SellerOrder>('orderlist'),
     CashData: {} as CashData,
     bannerShow: false,
     iscancel: 0 as 0 | BannerMode,
@@ -36,9 +32,15 @@ export class SellerOrderListPage extends Page {
     buyername: '',
   });
 
-  /** Each reset of the list starts a round; replies of an older round are dropped. */
-  private round = 0;
-  private nextPage?: ReturnType<typeof setTimeout>;
+  /** The list's paging: a reply from before the latest reset is dropped; the return records come in one piece. */
+  readonly list = new PagedList<SellerOrder, 'orderlist'>(this.data, 'orderlist', {
+    delay: NEXT_PAGE_DELAY,
+    load: (page) => (this.onReturns ? this.getReturnOrderlist(page) : this.getOrderlist(page)),
+    prepare: (rows) => rows.map((o) => {
+      const lines = this.onReturns ? o.items : o.item;
+      return Object.assign(o, { item_quantity: Array.isArray(lines) ? lines.length : 0 });
+    }),
+  });
   private acting = false;
 
   override onLoad(query: Query) {
@@ -47,13 +49,12 @@ export class SellerOrderListPage extends Page {
     this.setData({
       search_name: query.order_id ?? '',
       tapindex: Number(query.sl) || 0,
-      page: 1, rows: ROWS, orderlist: [],
       type: query.type ?? 0,
       order_state_id: states,
     });
     this.notice.addNotification('RefreshMessage', () => this.RefreshMessage(), this);
     this.notice.addNotification('RefreshOrder', () => this.RefreshOrder(), this);
-    this.loadFirst();
+    void this.list.reset();
   }
 
   override onShow() {
@@ -63,7 +64,7 @@ export class SellerOrderListPage extends Page {
   override onUnload() {
     this.notice.removeNotification('RefreshMessage', this);
     this.notice.removeNotification('RefreshOrder', this);
-    clearTimeout(this.nextPage);
+    this.list.dispose();
   }
 
   // ---- loading
@@ -72,62 +73,29 @@ export class SellerOrderListPage extends Page {
     return this.data.tapindex === RETURN_TAB;
   }
 
-  /** Starts the list afresh: a new round, page 1, nothing shown. */
-  private reset(patch: Partial<SellerOrderListPage['data']> = {}) {
-    this.round++;
-    clearTimeout(this.nextPage);
-    this.setData({ page: 1, rows: ROWS, orderlist: [], flag: true, ispage: true, ...patch });
-  }
-
-  /** The first page of whatever the tab shows: orders, or on "退款" the return records. */
-  private loadFirst() {
-    if (this.onReturns) this.getReturnOrderlist();
-    else this.getOrderlist();
-  }
-
-  getOrderlist() {
+  getOrderlist(page: number) {
     const d = this.data;
-    this.receive(this.Config.URL.seller.order_lists, {
-      page: d.page, rows: d.rows, state_type: d.type, order_state_id: JSON.stringify(d.order_state_id),
-      sidx: 'order_time', order_id: d.search_name, sord: 'desc',
-    }, (o) => o.item);
-  }
-
-  getReturnOrderlist() {
-    this.receive(this.Config.URL.seller.Order_Return, {}, (o) => o.items);
-  }
-
-  private receive(url: string, fields: Record<string, unknown>, lines: (o: SellerOrder) => unknown) {
-    const round = this.round;
-    const stop = () => this.setData({ flag: false, ispage: false });
-    this.$.request<ListReply>({
-      url, data: fields, loading: false,
-      success: (data, status) => {
-        if (round !== this.round) return;
-        const items = status === 200 && Array.isArray(data?.items) ? data.items : [];
-        if (!items.length) return stop();
-        for (const o of items) { const l = lines(o); o.item_quantity = Array.isArray(l) ? l.length : 0; }
-        const more = Number(data.page) < Number(data.total);
-        this.setData({ orderlist: [...this.data.orderlist, ...items], flag: more, ispage: more });
-      },
-      fail: () => { if (round === this.round) stop(); },
+    return requestPage<SellerOrder>(this.ctx, {
+      url: this.Config.URL.seller.order_lists, loading: false,
+      data: { page, rows: ROWS, state_type: d.type, order_state_id: JSON.stringify(d.order_state_id), sidx: 'order_time', order_id: d.search_name, sord: 'desc' },
     });
   }
 
-  /** The end of the list: the next page 100 ms later, once. The return records come in one piece. */
+  /** The return request carries no page number: its one reply is the whole list. */
+  getReturnOrderlist(page: number) {
+    if (page > 1) return Promise.resolve(null);
+    return requestPage<SellerOrder>(this.ctx, { url: this.Config.URL.seller.Order_Return, data: {}, loading: false });
+  }
+
+  /** Starts the list afresh from page 1 with what the patch changes. */
+  private restart(patch: Partial<SellerOrderListPage['data']> = {}) {
+    this.setData(patch);
+    void this.list.reset();
+  }
+
+  /** The end of the list: the next page 100 ms later, once. */
   scrollbottom() {
-    if (!this.data.flag) return;
-    this.data.flag = false;
-    const round = this.round;
-    this.nextPage = setTimeout(() => {
-      if (round !== this.round) return;
-      if (this.onReturns) {
-        this.reset();
-        return this.getReturnOrderlist();
-      }
-      this.setData({ page: Math.trunc(Number(this.data.page)) + 1, rows: ROWS });
-      this.getOrderlist();
-    }, NEXT_PAGE_DELAY);
+    void this.list.scrollbottom();
   }
 
   override onReachBottom() {
@@ -145,9 +113,7 @@ export class SellerOrderListPage extends Page {
       [RETURN_TAB]: { order_state_id: S.ORDER_STATE_WAIT_PAID },
     };
     const filter = filters[index];
-    if (!filter) return;
-    this.reset({ tapindex: index, ...filter });
-    this.loadFirst();
+    if (filter) this.restart({ tapindex: index, ...filter });
   }
 
   setSearch(text: string) {
@@ -160,18 +126,15 @@ export class SellerOrderListPage extends Page {
   }
 
   goSearch() {
-    this.reset();
-    this.loadFirst();
+    this.restart();
   }
 
   RefreshOrder() {
-    this.reset();
-    this.loadFirst();
+    this.restart();
   }
 
   RefreshMessage() {
-    this.reset({ tapindex: 1, type: 0 });
-    this.getOrderlist();
+    this.restart({ tapindex: 1, type: 0 });
   }
 
   // ---- what the view shows
@@ -224,8 +187,7 @@ export class SellerOrderListPage extends Page {
 
   /** Reload (a): the banner closed and cleared, the list from page 1. */
   private reloadClosed() {
-    this.reset({ bannerShow: false, order_id: '', iscancel: 0 });
-    this.loadFirst();
+    this.restart({ bannerShow: false, order_id: '', iscancel: 0 });
   }
 
   confirmBanner() {
@@ -240,10 +202,7 @@ export class SellerOrderListPage extends Page {
       case 4: return this.act(seller.review_finance, { order_id: orderId }, reviewed);
       case 3: return this.act(seller.review_picking, { order_id: orderId }, (status) => {
         if (status !== 200) return void this.$.confirm(this.__('操作失败'));
-        this.$.confirm(this.__('出库成功'), () => {
-          this.reset({ bannerShow: false });
-          this.loadFirst();
-        });
+        this.$.confirm(this.__('出库成功'), () => this.restart({ bannerShow: false }));
       });
       case 1: return this.act(seller.cancel_order, { reason: this.__('无法备齐货物'), order_id: orderId }, (status, msg) => {
         if (status === 200) this.$.alert(this.__('取消成功！'), () => this.reloadClosed());
@@ -256,8 +215,7 @@ export class SellerOrderListPage extends Page {
     this.act(this.Config.URL.seller.transfer_to_supplier, { order_id: order.order_id }, (status, _msg, data) => {
       const made = Array.isArray((data as { order_id?: unknown })?.order_id) ? (data as { order_id: unknown[] }).order_id[0] : undefined;
       if (status !== 200) return void this.$.confirm(this.__('操作失败'));
-      this.reset();
-      this.loadFirst();
+      this.restart();
       if (made !== undefined && made !== null && made !== '') void this.$.gopage(buildRoute('/member/order/detail', { on: made, type: 1 }));
     });
   }
