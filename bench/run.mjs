@@ -7,11 +7,13 @@ import { createBench } from './lib.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
 import phoneLaunch from './phone-launch.mjs';
+import storefrontRender from './storefront-render.mjs';
 
 const figures = [
   launchSize,
   phoneLaunch,
   diyRender,
+  storefrontRender,
 ];
 
 const wanted = process.argv.slice(2);

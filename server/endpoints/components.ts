@@ -2,7 +2,7 @@ import type { Api } from '../api';
 import { fixture } from '../fixture';
 import type { Db, UserRow } from '../db';
 import { ok, pageOf, refuse } from '../envelope';
-import { num, requiredText } from '../fields';
+import { num, requiredText, text } from '../fields';
 import { changePoints, shopOf, StateCode, storeView } from '../shop';
 
 // The requests of the small shared components: search words and history, store categories,
@@ -75,13 +75,21 @@ export function registerComponents(api: Api) {
     return ok({ items });
   });
 
-  // Approved stores only: one under review or refused has nothing to show yet.
+  // Approved stores only (one under review or refused has nothing to show yet), of a store category
+  // (or one under it) and with a keyword in the name when given, each with a few of its products' pictures.
   api.on('stores.lists', ({ fields, db }) => {
+    const shop = shopOf(db);
     const category = num(fields, 'store_category_id');
-    const rows = shopOf(db).stores
+    const keywords = text(fields, 'keywords').trim().toLowerCase();
+    const rows = shop.stores
       .filter((s) => s.store_state_id === StateCode.STORE_STATE_PASS)
       .filter((s) => !category || s.store_category_id === category || parentOf(s.store_category_id) === category)
-      .map((s) => ({ ...storeView(s), store_category_name: categoryName(s.store_category_id) }));
+      .filter((s) => !keywords || s.store_name.toLowerCase().includes(keywords))
+      .map((s) => ({
+        ...storeView(s), store_category_name: categoryName(s.store_category_id),
+        color_image: shop.products.filter((p) => p.store_id === s.store_id && p.product_state_id === StateCode.PRODUCT_STATE_NORMAL)
+          .slice(0, 4).map((p) => ({ product_id: p.product_id, product_image: p.product_image })),
+      }));
     return ok(pageOf(rows, fields.page, fields.rows));
   });
 

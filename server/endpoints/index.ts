@@ -1,5 +1,8 @@
 import type { Api } from '../api';
 import { registerAccount } from './account';
+import { registerCart } from './cart';
+import { registerCatalogue } from './catalogue';
+import { registerCheckout } from './checkout';
 import { registerCommon } from './common';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
@@ -13,6 +16,9 @@ import { registerShop } from './shop';
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
   registerAccount(api);
+  registerCart(api);
+  registerCatalogue(api);
+  registerCheckout(api);
   registerCommon(api);
   registerComponents(api);
   registerDiy(api);

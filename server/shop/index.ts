@@ -7,7 +7,7 @@
  * How endpoint code uses it:
  * - Read: `shopOf(db)` gives the tables; look up with `findStore`, `storeOfUser`, `findProduct`, `findItem`,
  *   `findOrder`, `ordersOfBuyer`, `ordersOfStore`, `cartOf`, `addressesOf`, `returnable`, `bankOf`,
- *   `activeCardsOf`, `maySpin`. Answer with the wire shapes of ./views.ts (`orderView`, `productCard`,
+ *   `activeCardsOf`, `maySpin`, `moneyLedgerOf`, `pointsLedgerOf`. Answer with the wire shapes of ./views.ts (`orderView`, `productCard`,
  *   `productRecord`, `categoryView`, `storeView`, `moneyEntryView`, `pointsEntryView`, `balanceFields`),
  *   never with the records themselves: records keep money in cents, the wire carries two-decimal text.
  * - Change: call the functions, never assign fields. Each checks everything first and throws `Refused`
@@ -24,6 +24,8 @@
  *     `moveBalances` (./ledger.ts), which writes the ledger entry.
  *   - members: `addToCart`, `setCartQuantity`, `selectCartLine`, `selectWholeCart`, `removeCartLines`,
  *     `saveAddress`, `removeAddress`, `requestReturn`, `decideReturn`, `addReview`.
+ *   - store products: `storeProduct` fetches one the owner may act on; `copyIntoStore` (a pool product
+ *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`; `inPool`, `holdsCopy`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.
@@ -36,6 +38,7 @@ export * from './members';
 export * from './money';
 export * from './orders';
 export * from './payments';
+export * from './products';
 export * from './records';
 export * from './refused';
 export * from './types';

@@ -82,3 +82,14 @@ export function notReceivedCents(shop: ShopRecords, userId: number, payable: (o:
   if (!store) return 0;
   return shop.orders.filter((o) => o.store_id === store.store_id && UNSETTLED.includes(o.order_state_id)).reduce((s, o) => s + payable(o), 0);
 }
+
+/** A member's money entries, newest first: all (0), expenses (1) or income (2). */
+export function moneyLedgerOf(shop: ShopRecords, userId: number, direction = 0, balance: MoneyBalance = 'user_money') {
+  return shop.moneyLedger
+    .filter((e) => e.user_id === userId && e.balance === balance && (direction === 1 ? e.amount_cents < 0 : direction === 2 ? e.amount_cents > 0 : true))
+    .sort((a, b) => b.record_time - a.record_time || b.record_id - a.record_id);
+}
+
+/** A member's points entries, newest first. */
+export const pointsLedgerOf = (shop: ShopRecords, userId: number) =>
+  shop.pointsLedger.filter((e) => e.user_id === userId).sort((a, b) => b.points_log_time - a.points_log_time || b.points_log_id - a.points_log_id);

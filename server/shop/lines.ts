@@ -11,11 +11,17 @@ export interface LineChoice {
 
 /** An order line as the catalogue has the item now: name, specification, picture and price. */
 export function lineOf(shop: ShopRecords, itemId: number, quantity: number, choice: LineChoice = {}): OrderLine {
+  const values = lineValues(shop, itemId, quantity, choice);
+  return { ...values, order_item_id: nextId(shop, 'orderLine') };
+}
+
+/** The same line before it is placed: everything but its id, for a checkout that is only being shown. */
+export function lineValues(shop: ShopRecords, itemId: number, quantity: number, choice: LineChoice = {}): Omit<OrderLine, 'order_item_id'> {
   const found = findItem(shop, itemId);
   if (!found) throw new Refused('亲~找不到您想要的商品');
   const { product, item } = found;
   return {
-    order_item_id: nextId(shop, 'orderLine'), product_id: product.product_id, item_id: item.item_id,
+    product_id: product.product_id, item_id: item.item_id,
     item_name: product.product_name, spec_info: item.item_spec_name, order_item_image: product.product_image,
     kind_id: product.kind_id, quantity,
     unit_price_cents: choice.price_cents ?? item.price_cents, unit_points: item.points, unit_sp_cents: item.sp_cents,

@@ -1,9 +1,9 @@
 import type { Db, UserRow } from '../db';
 import { StateCode } from '../../src/shell/state-code';
-import { itemsCents, payableCents } from './amounts';
+import { itemsCents, payableCents, pointsDue, spDueCents } from './amounts';
 import { now } from './clock';
 import { moveBalances } from './ledger';
-import { lineOf } from './lines';
+import { lineOf, lineValues } from './lines';
 import { chosenCents } from './money';
 import { findItem, findOrder, findStore, nextId, shopOf, storeOfUser, userOf, type ShopRecords } from './records';
 import { Refused } from './refused';
@@ -31,14 +31,24 @@ const SHIPPING_FEE = 450;
 const GOODS = 1201;
 
 /** Shipping of one store's part of a checkout: services ship nothing, and goods from €50 ship free. */
-export function shippingFor(lines: OrderLine[]): number {
+export function shippingFor(lines: Array<Pick<OrderLine, 'kind_id' | 'unit_price_cents' | 'quantity'>>): number {
   const goods = lines.filter((l) => l.kind_id === GOODS);
   if (!goods.length) return 0;
   return goods.reduce((s, l) => s + l.unit_price_cents * l.quantity, 0) >= FREE_SHIPPING_FROM ? 0 : SHIPPING_FEE;
 }
 
 export interface Wanted { item_id: number; quantity: number }
-export interface PlaceOptions { address_id?: number; message?: string; gb_id?: number }
+export interface PlaceOptions {
+  address_id?: number;
+  /** One note for every store, or a note per store id. */
+  message?: string | Record<string, unknown>;
+  gb_id?: number;
+  /** Takes the points and cash-coupon parts at placement, all or nothing with the stock. */
+  takeParts?: boolean;
+}
+
+const noteFor = (message: PlaceOptions['message'], storeId: number) =>
+  String((message && typeof message === 'object' ? message[String(storeId)] : message) ?? '').slice(0, 200);
 
 /** Refuses what cannot be bought as asked, before anything is taken. */
 function checkWanted(shop: ShopRecords, buyer: UserRow, wanted: Wanted[]) {
@@ -97,7 +107,7 @@ export function placeOrder(db: Db, buyer: UserRow, wanted: Wanted[], options: Pl
       id: shop.orders.length + placed.length + 1, order_id: orderId, pay_sn: '', buyer_user_id: buyer.user_id,
       buyer_user_name: address?.address_contacter || buyer.user_nickname, store_id: storeId, lines,
       shipping_fee_cents: shippingFor(lines), discount_cents: 0, address, order_state_id: S.ORDER_STATE_WAIT_PAY,
-      payment_type_id: 1302, order_message: String(options.message ?? '').slice(0, 200),
+      payment_type_id: 1302, order_message: noteFor(options.message, storeId),
       src_order_id: '', has_supplier_state: 0, has_supplier_trans: '',
       pickup_code: lines.some((l) => l.kind_id !== GOODS) ? orderId.replace(/\D/g, '').slice(-6) : '', pickup_used_time: 0, autograph: '',
       order_lock_status: 0, return_state_id: 0, state_employee: [],
@@ -106,6 +116,7 @@ export function placeOrder(db: Db, buyer: UserRow, wanted: Wanted[], options: Pl
   }
   // One store's order is paid under its own number; the orders of several stores under a number of their own.
   const paySn = placed.length === 1 ? placed[0].order_id : `PS-${datePart(at)}-${String(nextId(shop, 'order')).padStart(4, '0')}`;
+  if (options.takeParts) takeParts(db, buyer, placed, paySn, at);
   for (const order of placed) {
     order.pay_sn = paySn;
     for (const line of order.lines) {
@@ -116,6 +127,38 @@ export function placeOrder(db: Db, buyer: UserRow, wanted: Wanted[], options: Pl
   }
   shop.orders.push(...placed);
   return placed;
+}
+
+/** The points and cash-coupon parts of a checkout, from the buyer's balances; refuses, changing nothing, when they fall short. */
+function takeParts(db: Db, buyer: UserRow, placed: Order[], paySn: string, at: number) {
+  const points = placed.reduce((s, o) => s + pointsDue(o), 0);
+  const sp = placed.reduce((s, o) => s + spDueCents(o), 0);
+  moveBalances(db, buyer, [
+    { balance: 'user_points', amount: -points, trade_type_name: '使用积分', record_title: paySn, ref: paySn },
+    { balance: 'user_sp', amount: -sp, trade_type_name: '在线支付', record_title: paySn, ref: paySn },
+  ], at);
+  for (const order of placed) order.parts_paid_time = at;
+}
+
+export interface PreviewStore { store_id: number; lines: Array<Omit<OrderLine, 'order_item_id'>>; shipping_cents: number; items_cents: number; points: number; sp_cents: number }
+
+/** What placing the wanted items would make, store by store, refused as placing would refuse it; changes nothing. */
+export function previewOrder(db: Db, buyer: UserRow, wanted: Wanted[]): PreviewStore[] {
+  const shop = shopOf(db);
+  checkWanted(shop, buyer, wanted);
+  const byStore = new Map<number, PreviewStore>();
+  for (const w of wanted) {
+    const line = lineValues(shop, w.item_id, w.quantity);
+    const storeId = findItem(shop, w.item_id)!.product.store_id;
+    const store = byStore.get(storeId) ?? { store_id: storeId, lines: [], shipping_cents: 0, items_cents: 0, points: 0, sp_cents: 0 };
+    store.lines.push(line);
+    store.items_cents += line.unit_price_cents * line.quantity;
+    store.points += line.unit_points * line.quantity;
+    store.sp_cents += line.unit_sp_cents * line.quantity;
+    byStore.set(storeId, store);
+  }
+  for (const store of byStore.values()) store.shipping_cents = shippingFor(store.lines);
+  return [...byStore.values()];
 }
 
 /** Places the member's marked cart lines and clears them from the cart. */

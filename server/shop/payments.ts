@@ -51,8 +51,9 @@ export function payableFor(db: Db, user: UserRow, request: { pay_sn: string; typ
       return {
         kind: 'orders', orders,
         due_cents: orders.reduce((s, o) => s + payableCents(o), 0),
-        points: orders.reduce((s, o) => s + pointsDue(o), 0),
-        sp_cents: orders.reduce((s, o) => s + spDueCents(o), 0),
+        // Parts taken when the order was placed are not taken again.
+        points: orders.reduce((s, o) => s + (o.parts_paid_time ? 0 : pointsDue(o)), 0),
+        sp_cents: orders.reduce((s, o) => s + (o.parts_paid_time ? 0 : spDueCents(o)), 0),
       };
     }
     const trade = shop.trades.find((t) => t.order_id === paySn && t.user_id === user.user_id);

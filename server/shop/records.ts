@@ -28,8 +28,6 @@ export interface ShopRecords {
   wheelPrice_cents: number;
   wheelPayments: WheelPayment[];
   bank: Map<number, BankValues>;
-  /** Stores that took a pool product into their range: pool product id -> store ids. */
-  taken: Map<number, Set<number>>;
   /** The next number of each kind of id. */
   next: Record<'order' | 'orderLine' | 'cart' | 'address' | 'return' | 'review' | 'money' | 'points' | 'withdraw' | 'wheel' | 'product' | 'trade', number>;
   /** When the stand-in started, Unix seconds; fixture times are offsets from it. */

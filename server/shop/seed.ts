@@ -205,17 +205,10 @@ export function seedShop(db: Db): ShopRecords {
     wheelPrice_cents: cents(wallet.wheel_price),
     wheelPayments: wallet.wheel_payments.map((p, i) => ({ wheel_id: i + 1, user_id: p.user_id, price_cents: cents(wallet.wheel_price), paid_time: start + p.paid_time, used: p.used })),
     bank: new Map(Object.entries(wallet.bank).map(([id, v]) => [Number(id), v])),
-    taken: new Map(),
     next: { order: 0, orderLine: 1, cart: 0, address: 0, return: 1, review: 1, money: 1, points: 1, withdraw: 0, wheel: 0, product: 0, trade: 0 },
     start,
   };
   shop.orders = orders(shop, db);
-  for (const p of shop.products) {
-    if (!p.source_product_id) continue;
-    const taker = shop.taken.get(p.source_product_id) ?? new Set<number>();
-    taker.add(p.store_id);
-    shop.taken.set(p.source_product_id, taker);
-  }
   const maxOf = (ids: number[]) => Math.max(0, ...ids) + 1;
   Object.assign(shop.next, {
     order: maxOf(shop.orders.map((o) => Number(o.order_id.slice(-4)))),
@@ -224,7 +217,7 @@ export function seedShop(db: Db): ShopRecords {
     withdraw: maxOf(shop.withdrawals.map((w) => w.withdraw_id)),
     wheel: maxOf(shop.wheelPayments.map((w) => w.wheel_id)),
     product: maxOf(shop.products.map((p) => p.product_id)),
-    trade: maxOf(shop.trades.map((t) => Number(t.order_id.slice(-4)))),
+    trade: 1,
   });
   ledgers(shop, db.users);
   return shop;

@@ -27,6 +27,9 @@ export interface Store {
   Mail: string;
   Telephone: string;
   store_address: string;
+  /** Where the store is, when it is on the map. */
+  store_lat?: number;
+  store_lng?: number;
   /** The store's decorated page, 0 for none. */
   page_id: number;
   store_add_time: number;
@@ -43,7 +46,14 @@ export interface Category {
   category_is_enable: 0 | 1;
 }
 
-export interface Brand { brand_id: number; brand_name: string; brand_image: string; category_id: number }
+export interface Brand {
+  brand_id: number;
+  brand_name: string;
+  brand_image: string;
+  category_id: number;
+  /** The brand's decorated page; absent for none. */
+  page_id?: number;
+}
 
 /** One specification of a product, with its own price and stock: what a cart line and an order line name. */
 export interface Item {
@@ -67,6 +77,8 @@ export interface Product {
   product_image: string;
   product_images: string[];
   product_tips: string;
+  /** The product's rich description (server HTML); absent for none. */
+  product_detail?: string;
   /** 1201 goods, 1202 a service (booked, not shipped). */
   kind_id: number;
   product_state_id: number;
@@ -162,6 +174,8 @@ export interface Order {
   finished_time: number;
   /** Group-buy team, 0 for none. */
   gb_id: number;
+  /** When the points and cash-coupon parts were taken at placement; absent while pay.pay still takes them. */
+  parts_paid_time?: number;
 }
 
 export interface ReturnRecord {

@@ -38,6 +38,7 @@ export function storeView(store: Store) {
     store_category_id: store.store_category_id, store_credit_points: store.store_credit_points, store_star_num: store.store_star_num,
     store_favorite_num: store.store_favorite_num, store_tel: store.store_tel, contacts_line: store.contacts_line, zalo: store.zalo,
     Mail: store.Mail, Telephone: store.Telephone, store_address: store.store_address, page_id: store.page_id,
+    ...(store.store_lat !== undefined && store.store_lng !== undefined ? { store_lat: store.store_lat, store_lng: store.store_lng } : {}),
   };
 }
 
@@ -90,7 +91,10 @@ export function itemView(i: Item) {
 /** The whole product record of a detail page or a chat card (`item_row`). */
 export function productRecord(shop: ShopRecords, p: Product) {
   const store = findStore(shop, p.store_id);
-  return { ...productCard(shop, p), product_images: [...p.product_images], items: p.items.map(itemView), store: store ? storeView(store) : null };
+  return {
+    ...productCard(shop, p), product_images: [...p.product_images], product_detail: p.product_detail ?? '',
+    items: p.items.map(itemView), store: store ? storeView(store) : null,
+  };
 }
 
 export function lineView(shop: ShopRecords, order: Order, l: OrderLine) {

@@ -13,8 +13,11 @@ const datePart = (t: number) => new Date(t * 1000).toISOString().slice(0, 10).re
 function newTrade(db: Db, user: UserRow, kind: Trade['kind'], amountCents: number, extra: Partial<Trade> = {}): Trade {
   const shop = shopOf(db);
   const at = now();
+  const number = () => `${kind === 'recharge' ? 'CZ' : 'MD'}-${datePart(at)}-${String(nextId(shop, 'trade')).padStart(4, '0')}`;
+  let orderId = number();
+  while (shop.trades.some((t) => t.order_id === orderId)) orderId = number();
   const trade: Trade = {
-    order_id: `${kind === 'recharge' ? 'CZ' : 'MD'}-${datePart(at)}-${String(nextId(shop, 'trade')).padStart(4, '0')}`,
+    order_id: orderId,
     kind, user_id: user.user_id, amount_cents: amountCents, gift_cents: 0, store_id: 0, recharge_level_id: 0,
     trade_is_paid: 0, trade_create_time: at, paid_time: 0, ...extra,
   };

@@ -5,7 +5,7 @@ import { regionBase } from './region';
 const endpointKeys = {
   user: ['imUserInfo', 'joinIn', 'order_detail', 'order_receive', 'points', 'sendPush', 'userPushId',
     // keys of our own: sign-in, the user record and account entry
-    'login', 'info', 'register', 'sendCode', 'smsLogin', 'resetPassword', 'activate', 'captcha', /* the member tab's figures */ 'overview'],
+    'login', 'info', 'register', 'sendCode', 'smsLogin', 'resetPassword', 'activate', 'captcha', /* the member tab's figures */ 'overview', /* the checkout's addresses */ 'address_lists'],
   seller: ['Order_Return', 'Store_FlowCard', 'add_DistProduct', 'cancel_order', 'dashboard', 'edit_discount', 'edit_state',
     'getOrderDetail', 'giftFlowCard', 'giftPoints', 'invitationAward', 'isRoulette', 'lists_product', 'multiUpload',
     'order_lists', 'product_pool', 'remove_product', 'review', 'review_finance', 'review_picking', 'storeCreditPoint',
@@ -14,7 +14,9 @@ const endpointKeys = {
     'order_autograph', 'code_order', 'write_off'],
   pay: ['asset', 'channel_list', 'consume_record', 'consume_withdraw', 'consume_withdraw_add', 'convert', 'currencyList',
     'get_pay_passwd', 'get_user_bank', 'pay', 'payList', /* of our own: has a pay order been settled */ 'pay_state'],
-  product: ['category', 'item'],
+  product: ['category', 'item', /* of our own: the storefront's lists */ 'lists', 'brand'],
+  // keys of our own: the cart and placing an order
+  cart: ['lists', 'select', 'selectAll', 'edit', 'remove', 'add', 'choose_item'], order: ['confirm', 'add'],
   store: ['add', 'storeStatus'],
   fx: ['index'],
   // keys of our own for the shared components: search history, store categories, check-in, store list

@@ -55,13 +55,13 @@ describe('store categories and the store list', () => {
     expect((await ask(URL.storeCategory.list, { parent_id: 'x' })).status).toBe(250);
   });
 
-  it('lists the stores of a top category with those of its sub-categories, a page at a time', async () => {
+  it('lists the approved stores of a top category with those of its sub-categories, a page at a time', async () => {
     const { URL, ask } = await client();
+    // Maple Kids (also clothing) is still under review, Birch Pantry was refused: neither is listed.
     const clothing = (await ask(URL.stores.lists, { store_category_id: 1 })).data;
-    // Maple Kids, also a clothing store, is still under review.
     expect(clothing.items.map((s: { store_name: string }) => s.store_name).sort()).toEqual(['Harbour Resale']);
-    const first = (await ask(URL.stores.lists, { page: 1, rows: 4 })).data;
-    expect([first.items.length, first.page, first.total]).toEqual([4, 1, 2]);
+    const first = (await ask(URL.stores.lists, { page: 1, rows: 3 })).data;
+    expect([first.items.length, first.page, first.total]).toEqual([3, 1, 2]);
   });
 });
 

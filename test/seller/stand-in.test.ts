@@ -8,7 +8,7 @@ beforeEach(async () => { mall = await startStandIn(); });
 afterEach(() => mall.close());
 
 /** Everything the shop and its users hold, to see that a refusal changed nothing. */
-const snapshot = () => JSON.stringify({ shop: { ...shopOf(mall.db), bank: [...shopOf(mall.db).bank], taken: [...shopOf(mall.db).taken] }, users: mall.db.users });
+const snapshot = () => JSON.stringify({ shop: { ...shopOf(mall.db), bank: [...shopOf(mall.db).bank] }, users: mall.db.users });
 
 describe('the seller order endpoints refuse with a message and change nothing', () => {
   it.each([

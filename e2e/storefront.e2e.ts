@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import en from '../src/locale/en_GB';
+import { findItem, shopOf } from '../server/shop';
+import { phonePage, startE2E, type E2E } from './support';
+
+let e2e: E2E;
+beforeAll(async () => { e2e = await startE2E(); });
+afterAll(() => e2e?.close());
+
+const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
+const route = (path: string) => `[data-route="${path}"]:not([aria-hidden="true"])`;
+type Phone = Page & { errors: string[] };
+
+/** A phone of its own, signed in as `account`, on `start`. */
+async function signedIn(account: string, start: string): Promise<Phone> {
+  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  const page = await phonePage(e2e, context);
+  await page.goto(e2e.base + '/#/pages/index/member');
+  await page.waitForSelector('[data-route="/pages/index/member"]');
+  await page.evaluate(async (name) => {
+    const mall = (window as any).__mall;
+    const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: name, user_password: 'demo1234' } });
+    mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
+  }, account);
+  await page.evaluate((url) => { location.hash = '#' + url; }, start);
+  return page;
+}
+
+/** Pays the sheet from the money balance with `password`. */
+async function payWith(page: Page, password: string) {
+  const sheet = page.locator('.sheet');
+  await sheet.waitFor();
+  const money = sheet.locator('.balance[data-kind="money"] input');
+  if (!(await money.isChecked())) await money.check();
+  await sheet.locator('.password').fill(password);
+  await sheet.getByRole('button', { name: shown('确定支付') }).click();
+}
+
+const user = (account: string) => e2e.mall.db.users.find((u) => u.user_account === account)!;
+const errorsOf = (page: Phone) => page.errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+describe('the storefront in a browser', () => {
+  it('from the category tab to a paid order: stock, balance, cart and order follow', async () => {
+    const shop = shopOf(e2e.mall.db);
+    const lamp = findItem(shop, 103)!.item;
+    const stockBefore = lamp.stock;
+    const moneyBefore = user('shopper').user_money;
+    const page = await signedIn('shopper', '/pages/category/category');
+
+    const category = page.locator(route('/pages/category/category'));
+    await category.getByRole('tab', { name: 'Home' }).click();
+    await category.locator('.tile', { hasText: 'Lamps' }).click();
+    const list = page.locator(route('/pages/product/list'));
+    await list.locator('.product-card', { hasText: 'Desk lamp' }).click();
+    const detail = page.locator(route('/pages/product/detail'));
+    await detail.getByRole('heading', { name: 'Desk lamp' }).waitFor();
+    await detail.locator('.bar').getByRole('button', { name: shown('加入购物车') }).click();
+    await expect.poll(() => shop.carts.some((c) => c.user_id === user('shopper').user_id && c.item_id === 103)).toBe(true);
+
+    await page.evaluate(() => (window as any).__mall.nav.switchTab('/pages/cart/cart'));
+    const cart = page.locator(route('/pages/cart/cart'));
+    await cart.locator('.line', { hasText: 'Desk lamp' }).waitFor();
+    await cart.locator('.checkout').click();
+    const checkout = page.locator(route('/pages/checkout/checkout'));
+    await checkout.locator('.store', { hasText: 'Desk lamp' }).waitFor();
+    await checkout.getByRole('button', { name: shown('提交订单') }).click();
+    await payWith(page, '123456');
+    await expect.poll(() => checkout.locator('.order-state').allTextContents()).toEqual([shown('支付成功'), shown('支付成功')]);
+
+    const mine = shop.orders.filter((o) => o.buyer_user_id === user('shopper').user_id && o.lines.some((l) => l.item_id === 103));
+    expect(mine.map((o) => o.order_state_id)).toEqual([2011]);
+    expect(lamp.stock).toBe(stockBefore - 1);
+    expect(user('shopper').user_money).toBeLessThan(moneyBefore);
+    expect(shop.carts.filter((c) => c.user_id === user('shopper').user_id && c.cart_select)).toEqual([]);
+    await checkout.locator('.order-link').first().click();
+    await page.waitForURL(/#\/member\/order\/detail\?on=DD-/);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('from search, a wrong pay password is said and the order waits for payment, once', async () => {
+    const shop = shopOf(e2e.mall.db);
+    const ordersBefore = shop.orders.length;
+    const page = await signedIn('shopper', '/pagesub/search/search');
+    const search = page.locator(route('/pagesub/search/search'));
+    await search.locator('.field').fill('strap');
+    await search.locator('.field').press('Enter');
+    const list = page.locator(route('/pages/product/list'));
+    await list.locator('.product-card', { hasText: 'Camera strap' }).click();
+    const detail = page.locator(route('/pages/product/detail'));
+    await detail.locator('.bar').getByRole('button', { name: shown('立即购买') }).click();
+    const checkout = page.locator(route('/pages/checkout/checkout'));
+    await checkout.locator('.store', { hasText: 'Camera strap' }).waitFor();
+    const submit = checkout.getByRole('button', { name: shown('提交订单') });
+    await submit.click();
+    await payWith(page, '000000');
+    const modal = page.getByRole('dialog').filter({ hasText: shown('支付密码错误') });
+    await modal.waitFor();
+    await modal.getByRole('button').last().click();
+    await page.locator('.sheet .close').click();
+
+    await expect.poll(() => checkout.locator('.order-state').allTextContents()).toEqual([shown('待支付')]);
+    expect(shop.orders.length).toBe(ordersBefore + 1);
+    const order = shop.orders.at(-1)!;
+    expect([order.order_state_id, findItem(shop, 110)!.item.stock]).toEqual([2010, 0]);
+
+    await checkout.getByRole('button', { name: shown('去支付') }).click();
+    await payWith(page, '123456');
+    await expect.poll(() => checkout.locator('.order-state').allTextContents()).toEqual([shown('支付成功')]);
+    expect([shop.orders.length, order.order_state_id]).toEqual([ordersBefore + 1, 2011]);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+});

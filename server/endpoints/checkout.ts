@@ -1,0 +1,54 @@
+import type { Api } from '../api';
+import type { Db, UserRow } from '../db';
+import { ok } from '../envelope';
+import { num, text, type Fields } from '../fields';
+import {
+  addressesOf, cartOf, findStore, moneyText, orderView, payableCents, payableFor, placeFromCart, placeOrder, previewOrder, settle, shopOf,
+  type Order, type Wanted,
+} from '../shop';
+
+// Confirming and placing an order: a buy-now line (`item_id`, `num`) or, without one, the marked cart lines.
+
+/** What is bought: the buy-now line, else the member's marked cart lines. */
+function wantedOf(db: Db, user: UserRow, fields: Fields): { wanted: Wanted[]; fromCart: boolean } {
+  if (text(fields, 'item_id').trim()) return { wanted: [{ item_id: num(fields, 'item_id'), quantity: num(fields, 'num', 1) }], fromCart: false };
+  const marked = cartOf(db, user.user_id).filter((c) => c.cart_select === 1).map((c) => ({ item_id: c.item_id, quantity: c.cart_quantity }));
+  return { wanted: marked, fromCart: true };
+}
+
+/** A checkout with no money to pay is paid as it is placed. */
+function settleFree(db: Db, user: UserRow, placed: Order[]) {
+  if (placed.some((o) => payableCents(o) > 0)) return;
+  settle(db, user, payableFor(db, user, { pay_sn: placed[0].pay_sn, type: 0 }));
+}
+
+export function registerCheckout(api: Api) {
+  api.signedIn('order.confirm', ({ fields, db, user }) => {
+    const shop = shopOf(db);
+    const stores = previewOrder(db, user, wantedOf(db, user, fields).wanted);
+    const sum = (f: (s: (typeof stores)[number]) => number) => stores.reduce((t, s) => t + f(s), 0);
+    return ok({
+      stores: stores.map((s) => ({
+        store_id: s.store_id, store_name: findStore(shop, s.store_id)?.store_name ?? '',
+        items: s.lines.map((l) => ({
+          item_id: l.item_id, product_name: l.item_name, product_image: l.order_item_image, item_spec_name: l.spec_info,
+          item_unit_price: moneyText(l.unit_price_cents), item_unit_points: l.unit_points, item_unit_sp: moneyText(l.unit_sp_cents), quantity: l.quantity,
+        })),
+        shipping_fee: moneyText(s.shipping_cents), money: moneyText(s.items_cents), points: s.points, sp: moneyText(s.sp_cents),
+      })),
+      address: addressesOf(db, user.user_id)[0] ?? null,
+      money: moneyText(sum((s) => s.items_cents)), shipping_fee: moneyText(sum((s) => s.shipping_cents)),
+      points: sum((s) => s.points), sp: moneyText(sum((s) => s.sp_cents)),
+    });
+  });
+
+  // One order per store; the points and cash-coupon parts are taken now, the money by pay.pay.
+  api.signedIn('order.add', ({ fields, db, user }) => {
+    const message = fields.message && typeof fields.message === 'object' ? fields.message as Record<string, unknown> : text(fields, 'message');
+    const options = { address_id: num(fields, 'address_id') || undefined, gb_id: num(fields, 'gb_id') || undefined, message, takeParts: true };
+    const { wanted, fromCart } = wantedOf(db, user, fields);
+    const placed = fromCart ? placeFromCart(db, user, options) : placeOrder(db, user, wanted, options);
+    settleFree(db, user, placed);
+    return ok({ pay_sn: placed[0].pay_sn, orders: placed.map((o) => orderView(db, o)) });
+  });
+}

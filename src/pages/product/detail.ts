@@ -1,0 +1,1 @@
+export { ProductDetailPage as DetailPage } from '@/components/product-detail/product-detail';
