@@ -21,7 +21,8 @@ const WEEK = 7 * 86400;
 function ordersOf(shop: ShopRecords, user: UserRow, paySn: string): Order[] {
   const exact = shop.orders.find((o) => o.order_id === paySn && o.buyer_user_id === user.user_id);
   if (exact) return [exact];
-  return shop.orders.filter((o) => o.pay_sn === paySn && o.buyer_user_id === user.user_id);
+  // An order of the checkout that was cancelled meanwhile is left out; the rest are still paid together.
+  return shop.orders.filter((o) => o.pay_sn === paySn && o.buyer_user_id === user.user_id && o.order_state_id !== StateCode.ORDER_STATE_CANCEL);
 }
 
 /** Whether the member may spin the wheel now: one paid spin a week. */

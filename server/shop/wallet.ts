@@ -1,7 +1,7 @@
 import type { Db, UserRow } from '../db';
 import { StateCode } from '../../src/shell/state-code';
 import { now } from './clock';
-import { held, moveBalances } from './ledger';
+import { held, moveBalances, writeMoves } from './ledger';
 import { chosenCents } from './money';
 import { activeCardsOf, takeWheelPayment } from './payments';
 import { findStore, nextId, shopOf, storeOfUser, userOf } from './records';
@@ -84,6 +84,8 @@ export function grantFlowCard(db: Db, user: UserRow, cardId: number, days: numbe
   const at = now();
   shop.activeCards = shop.activeCards.filter((c) => !(c.store_id === store.store_id && c.flow_card_id === cardId));
   shop.activeCards.push({ store_id: store.store_id, flow_card_id: cardId, days, buyTime: at });
+  // No money moves, but the ledger shows the gift; its title is cut by position on the ledger page.
+  writeMoves(shop, user, [{ balance: 'user_money', amount: 0, trade_type_name: '收入', record_title: `线上 获得流量卡${TIER_NAMES[cardId]}流量卡赠送${days}天` }], at);
   return { card, days };
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Db } from '../../server/db';
 import {
   addReview, addToCart, addressesOf, cartOf, copyIntoStore, decideReturn, findOrder, findProduct, held, holdsCopy,
-  ledgerSum, Refused, removeAddress, removeCartLines, removeProduct, requestReturn, returnable, saveAddress, setCartQuantity,
+  grantFlowCard, grantPoints, ledgerSum, Refused, removeAddress, removeCartLines, removeProduct, requestReturn, returnable, saveAddress, setCartQuantity,
   setItemPrices, setProductState, shopOf, storeProduct,
 } from '../../server/shop';
 
@@ -112,5 +112,19 @@ describe('returns and reviews', () => {
     expect(addReview(db, user(10001), order.order_id, { store_scores: [5, 4, 5], lines })).toHaveLength(2);
     expect(order.lines.map((l) => l.evaluation_status)).toEqual([1, 1]);
     expect(refusal(() => addReview(db, user(10001), order.order_id, { store_scores: [5, 5, 5], lines }))).toBe('请对您购买的商品进行评分!');
+  });
+});
+
+describe('wheel prizes', () => {
+  it('grants a prize only against an unused paid spin, and shows a card gift in the ledger in the pattern the ledger page cuts', () => {
+    const seller = user(10002);
+    expect(refusal(() => grantFlowCard(db, seller, 2, 2))).toBe('操作失败');
+    shopOf(db).wheelPayments.push({ wheel_id: 99, user_id: 10002, price_cents: 100, paid_time: shopOf(db).start, used: false });
+    expect(refusal(() => grantFlowCard(db, seller, 3, 3))).toBe('操作失败');
+    grantFlowCard(db, seller, 2, 2);
+    const title = shopOf(db).moneyLedger.at(-1)!.record_title;
+    expect([title.slice(0, 3), title.slice(3, 8), title.slice(13, 15), title.slice(15)]).toEqual(['线上 ', '获得流量卡', '赠送', '2天']);
+    expect(refusal(() => grantPoints(db, seller, 2000))).toBe('操作失败');
+    expect(held(seller, 'user_money')).toBe(ledgerSum(shopOf(db), 10002, 'user_money'));
   });
 });
