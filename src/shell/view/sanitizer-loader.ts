@@ -1,15 +1,12 @@
+import { shallowRef } from 'vue';
 import type { sanitizeHtml } from '../sanitize';
 
-type Sanitize = typeof sanitizeHtml;
+/** The sanitiser once its code is in; every fragment waiting for it draws when it arrives. */
+export const sanitizer = shallowRef<typeof sanitizeHtml>();
 
-let loaded: Sanitize | undefined;
-let loading: Promise<Sanitize> | undefined;
-
-/** The sanitiser once its code is in, else undefined. */
-export const sanitizerLoaded = (): Sanitize | undefined => loaded;
+let loading: Promise<unknown> | undefined;
 
 /** Fetches the sanitiser's code once; a failed fetch is tried again on the next call. */
-export function loadSanitizer(): Promise<Sanitize> {
-  loading ??= import('../sanitize').then((m) => (loaded = m.sanitizeHtml), (err) => { loading = undefined; throw err; });
-  return loading;
+export function loadSanitizer(): void {
+  loading ??= import('../sanitize').then((m) => { sanitizer.value = m.sanitizeHtml; }, () => { loading = undefined; });
 }
