@@ -4,7 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import en from '../src/locale/en_GB';
 import { createMallServer, type MallServer } from '../server/app';
-import { buildHarness } from '../test/diy/harness/build';
+import { buildHarness } from '../test/support/build-harness';
 import { phonePage, type E2E } from './support';
 import { TEST_SETTINGS } from '../test/support/settings';
 
@@ -16,7 +16,7 @@ let base: string;
 let browser: Browser;
 
 beforeAll(async () => {
-  out = await buildHarness();
+  out = await buildHarness(new URL('../test/diy/harness/index.html', import.meta.url));
   mall = createMallServer({ clientDir: out, settings: TEST_SETTINGS });
   base = await mall.listen(0);
   const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();

@@ -117,7 +117,7 @@ describe('coupons', () => {
 
 describe('countdowns', () => {
   it('count to the start, then to the end, then show the end', async () => {
-    const { remaining, timeOf } = await import('@/components/diy/parts/countdown');
+    const { remaining, timeOf } = await import('@/components/dayCountdown/countdown');
     const start = '2030-01-01 00:00:00';
     const end = timeOf('2030-01-02 01:02:03');
     const at = (ms: number) => remaining(start, '2030-01-02 01:02:03', ms);

@@ -90,6 +90,7 @@ describe('the write-off page', () => {
     w.page.query();
     await until(() => w.page.data.order);
     expect(w.page.data.order!.order_id).toBe('DD-20261228-0063');
+    expect(w.sentTo('seller.code_order')[0]).toMatchObject({ fields: { chain_code: '58302741' }, url: expect.not.stringContaining('58302741') });
     expect(w.page.canWriteOff).toBe(true);
     w.page.writeOff();
     expect(await w.answer(false)).toBe('是否核销订单？');

@@ -6,7 +6,7 @@ import { createTestApp, signIn, until, type TestApp } from '../support/app';
 /** Every route but the page under test opens a page without behaviour, so a test sees where a tap led. */
 class ElsewherePage extends Page {}
 
-export interface SentRequest { key: string; fields: Record<string, string>; answered: boolean }
+export interface SentRequest { key: string; url: string; fields: Record<string, string>; answered: boolean }
 
 export interface SellerPage<P extends Page> extends TestApp {
   page: P;
@@ -50,7 +50,7 @@ export async function openSellerPage<P extends Page>(
   const send = app.platform.http.send.bind(app.platform.http);
   app.platform.http.send = async (req) => {
     const key = keyOf(req.url);
-    const request: SentRequest = { key, fields: fieldsOf(req), answered: false };
+    const request: SentRequest = { key, url: req.url, fields: fieldsOf(req), answered: false };
     sent.push(request);
     const reply = await send(req);
     if (held.has(key)) await new Promise<void>((resume) => held.get(key)!.push(resume));

@@ -49,10 +49,6 @@ export function createFormState(data: unknown): FormState {
   return state;
 }
 
-/** Whether the picture field still takes a picture. */
-export const takesPicture = (state: FormState, field: FormField) =>
-  (state.pictures[field.id]?.length ?? 0) < Number(field.moreNum ?? 0);
-
 /** What a form sends: every field with its label, kind and value, in the order of the form. */
 export function formPayload(state: FormState) {
   return state.fields.map((f) => ({
@@ -74,30 +70,9 @@ export function createFormOps(ctx: AppContext, state: FormState, pageId: () => u
     bindDateChange(id: string, value: string) {
       state.dates[id] = value;
     },
-    formUploadImage(id: string, moreNum: unknown) {
-      const room = Number(moreNum) - (state.pictures[id]?.length ?? 0);
-      if (!(room > 0)) return;
-      $.chooseImage({
-        count: room,
-        sizeType: ['compressed'],
-        success: (res) => {
-          for (const filePath of res.tempFilePaths.slice(0, room)) {
-            $.uploadFile({
-              url: Config.URL.upload, filePath, name: 'upfile',
-              success: (answer) => {
-                const reply = $.parseJSON<{ status?: number; msg?: string; data?: { url?: string } }>(answer.data);
-                const list = state.pictures[id] ?? (state.pictures[id] = []);
-                if (reply.status === 200 && reply.data?.url && list.length < Number(moreNum)) list.push(reply.data.url);
-                else if (reply.status !== 200) toast(reply.msg || '上传失败');
-              },
-              fail: () => toast('上传失败'),
-            });
-          }
-        },
-      });
-    },
-    delUploadImg(id: string, position: number) {
-      state.pictures[id]?.splice(position, 1);
+    /** Puts a picture field's addresses as its picture picker hands them over. */
+    setPictures(id: string, urls: string[]) {
+      state.pictures[id] = urls;
     },
     formSubmit(values: Record<string, string | string[]>) {
       if (state.sending) return;

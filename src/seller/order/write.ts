@@ -59,7 +59,9 @@ export class SellerWriteOffPage extends Page {
     if (!code) return this.$.alert(this.__('请输入提货码/服务码进行核销'));
     const round = ++this.queryRound;
     this.$.request<SellerOrder>({
+      // A code works like a ticket: it travels in the body, never in an address that may be logged.
       url: this.Config.URL.seller.code_order,
+      type: 'post',
       data: { chain_code: code },
       success: (data, status, msg) => {
         if (round !== this.queryRound) return;
@@ -86,6 +88,7 @@ export class SellerWriteOffPage extends Page {
       this.writing = true;
       this.$.request<SellerOrder>({
         url: this.Config.URL.seller.write_off,
+        type: 'post',
         data: { chain_code: code },
         success: (data, status, msg) => {
           this.writing = false;

@@ -1,3 +1,5 @@
+// A page places <DayCountdown :timer="GbInfo.gb_endtime" :Type="2" /> (the group-buy deadline); page builder
+// countdowns and DayCountdown share `useClock`, so a screen of offers ticks once a second.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
 
 /** A time from the server: Unix seconds or milliseconds, or text such as "2026-12-31 23:59:59". */
@@ -38,11 +40,10 @@ let timer: ReturnType<typeof setInterval> | undefined;
 
 /** The shared clock, ticking while at least one countdown is mounted. */
 export function useClock(): Ref<number> {
+  // A clock that stood still since the last countdown left is set before the first drawing.
+  if (users === 0) now.value = Date.now();
   onMounted(() => {
-    if (users++ === 0) {
-      now.value = Date.now();
-      timer = setInterval(() => { now.value = Date.now(); }, 1000);
-    }
+    if (users++ === 0) timer = setInterval(() => { now.value = Date.now(); }, 1000);
   });
   onBeforeUnmount(() => {
     if (--users === 0) clearInterval(timer);
