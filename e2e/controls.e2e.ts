@@ -71,6 +71,10 @@ describe('the shared controls in a browser', () => {
     const box = page.locator('.number-box').first();
     await box.getByRole('button', { name: '+' }).click();
     await expect.poll(async () => (await data(page)).quantity).toBe(5);
+    const stock = page.getByLabel('stock');
+    await stock.fill('5');
+    await stock.blur();
+    await expect.poll(() => stock.inputValue()).toBe('2');
     const price = page.getByLabel('price');
     await price.fill('12.345');
     await price.blur();

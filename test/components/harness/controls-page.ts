@@ -15,6 +15,7 @@ export class ControlsPage extends Page {
   override data = this.pageData({
     quantity: 2,
     price: 9.5,
+    stock: 2,
     brand: -1,
     brands: [{ brand_name: 'Alpha' }, { brand_name: 'Beta' }],
     onSale: false,
@@ -32,6 +33,11 @@ export class ControlsPage extends Page {
   });
 
   loadRegions = async (parent: LevelEntry['id']) => regions[String(parent)] ?? [];
+
+  /** A host that keeps only what its stock allows. */
+  setStock(value: number) {
+    if (value <= 3) this.data.stock = value;
+  }
 
   note(entry: string) {
     this.data.log.push(entry);
