@@ -58,7 +58,7 @@ const findUser = (db: Db, account: string) =>
 
 function signedIn(db: Db, user: UserRow, origin: string) {
   const ukey = db.signIn(user);
-  return ok({ uid: user.user_id, ukey, user: { ...publicUser(user), ...imFieldsFor(db, user, ukey, origin) } }, '登录成功!');
+  return ok({ uid: user.user_id, ukey, user: { ...publicUser(user), ...balanceFields(db, user.user_id), ...imFieldsFor(db, user, ukey, origin) } }, '登录成功!');
 }
 
 const MAX_GUESSES = 5;

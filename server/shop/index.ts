@@ -26,6 +26,7 @@
  *     `saveAddress`, `removeAddress`, `requestReturn`, `decideReturn`, `addReview`.
  *   - store products: `storeProduct` fetches one the owner may act on; `copyIntoStore` (a pool product
  *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`; `inPool`, `holdsCopy`.
+ *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.
@@ -40,6 +41,7 @@ export * from './orders';
 export * from './payments';
 export * from './products';
 export * from './records';
+export * from './stores';
 export * from './refused';
 export * from './types';
 export * from './views';

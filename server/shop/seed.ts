@@ -186,7 +186,9 @@ export function seedShop(db: Db): ShopRecords {
   const wallet = fixture<WalletFixture>('shop/wallet');
   const members = fixture<MembersFixture>('shop/members');
   const shop: ShopRecords = {
-    stores: fixture<Store[]>('stores').map((s) => ({ ...s, store_add_time: start + s.store_add_time })),
+    stores: fixture<Array<Omit<Store, 'contacts_phone' | 'business_license_electronic' | 'invite_user_id'>>>('stores').map((s) => ({
+      contacts_phone: s.store_tel, business_license_electronic: '', invite_user_id: 0, ...s, store_add_time: start + s.store_add_time,
+    })),
     creditRecords: members.credit_records.map((r) => ({ ...r, implement_time: start + r.implement_time })),
     categories: fixture('shop/categories'),
     brands: fixture('shop/brands'),

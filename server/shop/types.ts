@@ -33,6 +33,11 @@ export interface Store {
   /** The store's decorated page, 0 for none. */
   page_id: number;
   store_add_time: number;
+  /** From the application: the contact app's number and the picture sent with it. */
+  contacts_phone: string;
+  business_license_electronic: string;
+  /** The member whose invitation code the application carried; 0 for none. */
+  invite_user_id: number;
 }
 
 export interface CreditRecord { store_id: number; cause_type: number; cause_number: number; implement_time: number }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Db } from '../../server/db';
 import {
-  addReview, addToCart, addressesOf, cartOf, copyIntoStore, decideReturn, findOrder, findProduct, held, holdsCopy,
+  addReview, addToCart, addressesOf, applyForStore, bankOf, decideStore, invitedStores, type StoreApplication, cartOf, copyIntoStore, decideReturn, findOrder, findProduct, held, holdsCopy,
   grantFlowCard, grantPoints, ledgerSum, Refused, removeAddress, removeCartLines, removeProduct, requestReturn, returnable, saveAddress, setCartQuantity,
   setItemPrices, setProductState, shopOf, storeProduct,
 } from '../../server/shop';
@@ -126,5 +126,29 @@ describe('wheel prizes', () => {
     expect([title.slice(0, 3), title.slice(3, 8), title.slice(13, 15), title.slice(15)]).toEqual(['线上 ', '获得流量卡', '赠送', '2天']);
     expect(refusal(() => grantPoints(db, seller, 2000))).toBe('操作失败');
     expect(held(seller, 'user_money')).toBe(ledgerSum(shopOf(db), 10002, 'user_money'));
+  });
+});
+
+describe('store applications', () => {
+  const form = (extra: Partial<StoreApplication> = {}): StoreApplication => ({
+    first_name: 'Lena', last_name: 'Shopper', store_name: 'Lena\'s Corner', store_category_id: 11, store_logo: '/static/uploads/a.png',
+    contacts_phone: '447700900123', contact_app: 'line', store_tel: '0201234567', store_email: '', proxy_no: '10002', ...extra,
+  });
+
+  it('is under review until the operator decides, may be made again once rejected, and signs the owner in as a store owner once approved', () => {
+    const shopper = user(10001);
+    expect(refusal(() => applyForStore(db, shopper, form({ store_name: ' ' })))).toBe('请填写完整资料！');
+    expect(refusal(() => applyForStore(db, shopper, form({ store_logo: 'javascript:x' })))).toBe('上传失败');
+    expect(refusal(() => applyForStore(db, shopper, form({ proxy_no: '10001' })))).toBe('邀请码不正确');
+    const store = applyForStore(db, shopper, form());
+    expect(store).toMatchObject({ user_id: 10001, store_state_id: 3220, contacts_line: '447700900123', business_license_electronic: '/static/uploads/a.png', store_credit_points: 75 });
+    expect(bankOf(db, 10001)).toMatchObject({ first_name: 'Lena', last_name: 'Shopper' });
+    expect(invitedStores(db, 10002).map((s) => s.store_id)).toEqual([store.store_id]);
+    expect(refusal(() => applyForStore(db, shopper, form()))).toBe('审核中');
+    decideStore(db, store.store_id, 3230);
+    expect(applyForStore(db, shopper, form({ store_name: 'Corner Two' })).store_id).toBe(store.store_id);
+    decideStore(db, store.store_id, 3240);
+    expect(shopper).toMatchObject({ rid: 2, store_type: 1, store_id: store.store_id });
+    expect(refusal(() => applyForStore(db, shopper, form()))).toBe('操作失败');
   });
 });
