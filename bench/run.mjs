@@ -9,6 +9,7 @@ import launchSize from './launch-size.mjs';
 import memberOrders from './member-orders.mjs';
 import phoneLaunch from './phone-launch.mjs';
 import storefrontRender from './storefront-render.mjs';
+import walletRender from './wallet-render.mjs';
 
 const figures = [
   launchSize,
@@ -16,6 +17,7 @@ const figures = [
   diyRender,
   storefrontRender,
   memberOrders,
+  walletRender,
 ];
 
 const wanted = process.argv.slice(2);
