@@ -173,6 +173,18 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller signature', scope);
 }
 
+/** The wallet's pages, each with what shows once it has loaded. */
+const WALLET_PAGES: Array<[string, string]> = [
+  ['/member/cash/predeposit', '.frozen .figure:not(:empty)'],
+  ['/member/cash/predepositlist', '.row'],
+  ['/member/cash/predepositapplylist', '.row'],
+  ['/member/cash/rechargelist', '.row'],
+  ['/member/cash/recharge', '.level'],
+  ['/member/cash/bankcard-add', '.row'],
+  // The shopper has not accepted the withdrawal agreement: its layer covers the form.
+  ['/member/cash/predepositapply', '.agreement .accept'],
+];
+
 const languages = ['en-GB', 'fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];
 
 describe('every language fits the controls', () => {
@@ -218,6 +230,13 @@ describe('every language fits the controls', () => {
       await page.locator(`[data-route="${MEMBER}"] .member.grid`).waitFor();
       await check('member tab as a grid', active(MEMBER));
       await checkSellerPages(page, check);
+      await page.evaluate((k) => (window as any).__mall.store.login({ uid: k.uid, ukey: k.ukey }, k.user), keys);
+      for (const [url, ready] of WALLET_PAGES) {
+        const route = url.split('?')[0];
+        await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
+        await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+        await check(route, active(route));
+      }
       expect(offenders.join('\n')).toBe('');
     } finally {
       await context.close();
