@@ -12,7 +12,11 @@ const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
 const route = (path: string) => `[data-route="${path}"]:not([aria-hidden="true"])`;
 type Phone = Page & { errors: string[] };
 
-const signedIn = (account: string, start: string) => signedInPhone(e2e, account, start);
+async function signedIn(account: string, start: string): Promise<Phone> {
+  const page = await signedInPhone(e2e, account);
+  await page.evaluate((url) => { location.hash = '#' + url; }, start);
+  return page;
+}
 
 async function answer(page: Page, text: string, button: 'confirm' | 'cancel' = 'confirm') {
   const modal = page.locator('.modal').filter({ hasText: shown(text) });

@@ -13,7 +13,11 @@ const route = (path: string) => `[data-route="${path}"]:not([aria-hidden="true"]
 type Phone = Page & { errors: string[] };
 
 /** A phone of its own, signed in as `account`, on `start`. */
-const signedIn = (account: string, start: string): Promise<Phone> => signedInPhone(e2e, account, start);
+async function signedIn(account: string, start: string): Promise<Phone> {
+  const page = await signedInPhone(e2e, account);
+  await page.evaluate((url) => { location.hash = '#' + url; }, start);
+  return page;
+}
 
 /** Pays the sheet from the money balance with `password`. */
 async function payWith(page: Page, password: string) {

@@ -36,10 +36,9 @@ export async function phonePage(e2e: E2E, context?: BrowserContext): Promise<Pag
   return page;
 }
 
-/** A phone of its own, signed in through the stand-in as `account` on the member tab, then on `start` when given. */
-export async function signedInPhone(e2e: E2E, account: string, start?: string): Promise<Page & { errors: string[] }> {
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
-  const page = await phonePage(e2e, context);
+/** A phone of its own on the member tab, signed in through the stand-in as `account`. */
+export async function signedInPhone(e2e: E2E, account: string): Promise<Page & { errors: string[] }> {
+  const page = await phonePage(e2e);
   await page.goto(e2e.base + '/#/pages/index/member');
   await page.waitForSelector('[data-route="/pages/index/member"]');
   await page.evaluate(async (name) => {
@@ -47,6 +46,5 @@ export async function signedInPhone(e2e: E2E, account: string, start?: string): 
     const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: name, user_password: 'demo1234' } });
     mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
   }, account);
-  if (start) await page.evaluate((url) => { location.hash = '#' + url; }, start);
   return page;
 }
