@@ -233,6 +233,19 @@ async function checkMemberCentrePages(page: Phone, check: (name: string, scope: 
   const picker = page.getByRole('dialog', { name: await page.evaluate(() => (window as any).__mall.Lang.__('省/市/区')) });
   await picker.getByText('United Kingdom', { exact: true }).waitFor();
   await check('region picker', '[role="dialog"]');
+  scope = await open('/member/member/returnlist', '.card .ship');
+  await check('return list', scope);
+  await page.locator(`${scope.split(',')[0]} .card .ship`).first().click();
+  await page.locator(`${active('/member/member/returndetail').split(',')[0]} .ship .submit`).waitFor();
+  await check('return detail', active('/member/member/returndetail'));
+  scope = await open('/member/order/detail?on=DD-20261228-0009', '.return');
+  await page.locator(`${scope.split(',')[0]} .return`).first().click();
+  await page.locator(`${active('/member/product/return').split(',')[0]} .submit`).waitFor();
+  await check('return form', active('/member/product/return'));
+  scope = await open('/member/product/comment?order_id=DD-20261228-0009', '.submit');
+  await check('review form', scope);
+  scope = await open('/member/product/comment?order_id=DD-20261228-0050', '.stored');
+  await check('review form reviewed', scope);
 }
 
 /** The wallet's pages, each with what shows once it has loaded. */

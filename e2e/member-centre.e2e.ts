@@ -89,4 +89,42 @@ describe('the member centre in a browser', () => {
     expect(addressesOf(e2e.mall.db, 10001).find((a) => a.address_id === 2)).toMatchObject({ address_phone: '447700900125', address_area: 'United Kingdom Scotland Glasgow' });
     expect(errorsOf(page)).toEqual([]);
   });
+  it('as shopper: reviews a finished order, returns a line of another, and sends a return\'s goods back', async () => {
+    const page = await signedIn('shopper', '/member/order/list?type=2060&sl=4');
+    const list = page.locator(route('/member/order/list'));
+    await list.locator('.card[data-order="DD-20261228-0029"] [data-key="review"]').click();
+    const review = page.locator(route('/member/product/comment'));
+    const line = review.locator('.line').first();
+    await line.getByRole('radio', { name: '4' }).click();
+    await line.locator('.text').fill('Works well');
+    await review.locator('.submit').click();
+    await page.locator('.toast').filter({ hasText: shown('请对您购买的商品进行评分!') }).waitFor();
+    for (const kind of [1, 2, 3]) await review.locator(`.store [data-kind="${kind}"]`).getByRole('radio', { name: '5' }).click();
+    await review.locator('.submit').click();
+    await page.locator('.notice-cover').waitFor();
+    expect(findOrder(shopOf(e2e.mall.db), 'DD-20261228-0029')!.lines.every((l) => l.evaluation_status === 1)).toBe(true);
+    await page.locator('.notice-cover .ok').click();
+
+    await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/order/detail?on=DD-20261228-0054'));
+    const detail = page.locator(route('/member/order/detail'));
+    await detail.locator('.return').first().click();
+    const form = page.locator(route('/member/product/return'));
+    await expect.poll(() => form.locator('.quantity').inputValue()).toBe('3');
+    await form.locator('.reason').fill('Arrived scratched');
+    await form.locator('.submit').click();
+    await page.locator('.notice-cover').filter({ hasText: shown('申请退货成功！') }).waitFor();
+    expect(findOrder(shopOf(e2e.mall.db), 'DD-20261228-0054')!.order_lock_status).toBe(1);
+    await page.locator('.notice-cover .ok').click();
+
+    await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/member/returnlist'));
+    const returns = page.locator(route('/member/member/returnlist'));
+    await returns.locator('.card').filter({ hasText: 'DD-20261228-0046' }).locator('.ship').click();
+    const ret = page.locator(route('/member/member/returndetail'));
+    await ret.locator('.courier').fill('EuroParcel');
+    await ret.locator('.code').fill('EP-778899');
+    await ret.locator('.submit').click();
+    await ret.locator('.ship').waitFor({ state: 'detached' });
+    expect(shopOf(e2e.mall.db).returns.find((r) => r.order_id === 'DD-20261228-0046')).toMatchObject({ ship_state: 0, return_shipping_code: 'EP-778899' });
+    expect(errorsOf(page)).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import { registerAccount } from './account';
+import { registerAfterSale } from './after-sale';
 import { registerBuyer } from './buyer';
 import { registerCart } from './cart';
 import { registerCatalogue } from './catalogue';
@@ -18,6 +19,7 @@ import { registerWallet } from './wallet';
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
   registerAccount(api);
+  registerAfterSale(api);
   registerBuyer(api);
   registerCart(api);
   registerCatalogue(api);
