@@ -9,6 +9,7 @@ import { registerCommon } from './common';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
 import { registerMember } from './member';
+import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
@@ -28,6 +29,7 @@ export function registerEndpoints(api: Api) {
   registerComponents(api);
   registerDiy(api);
   registerMember(api);
+  registerMemberAccount(api);
   registerHome(api);
   registerPay(api);
   registerPush(api);
