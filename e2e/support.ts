@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { createMallServer, type MallServer } from '../server/app';
 import { TEST_SETTINGS } from '../test/support/settings';
 
@@ -34,4 +35,24 @@ export async function phonePage(e2e: E2E, context?: BrowserContext): Promise<Pag
     console.error(`content security policy blocked ${e.blockedURI || 'inline code'} (${e.effectiveDirective})`);
   }));
   return page;
+}
+
+/**
+ * A phone on the member tab, signed in as a fixture user, once its IM connection stands. `listen` runs in
+ * the page before the sign-in, so it hears everything the IM service announces from the start.
+ */
+export async function signedInPhone(e2e: E2E, account: string, listen?: () => void): Promise<Page & { errors: string[]; uid: number }> {
+  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
+  const page = await phonePage(e2e, context);
+  await page.goto(e2e.base + '/#/pages/index/member');
+  await page.waitForSelector('[data-route="/pages/index/member"]');
+  if (listen) await page.evaluate(listen);
+  const uid = await page.evaluate(async (name) => {
+    const mall = (window as any).__mall;
+    const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: name, user_password: 'demo1234' } });
+    mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
+    return reply.data.uid as number;
+  }, account);
+  await expect.poll(() => page.evaluate(() => (window as any).__mall.RongIM.connectionStatus)).toBe('CONNECTED');
+  return Object.assign(page, { uid });
 }
