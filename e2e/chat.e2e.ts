@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signedInPhone as signedInPhoneOf, startE2E, type E2E } from './support';
+import { imPhone, startE2E, type E2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
@@ -8,8 +8,6 @@ afterAll(() => e2e?.close());
 
 const CHAT = '/im/chat/chat';
 const onePixel = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex');
-
-const signedInPhone = (account: string) => signedInPhoneOf(e2e, account);
 
 async function openChat(page: Page, uid: number) {
   await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${CHAT}?uid=${uid}`);
@@ -20,8 +18,8 @@ async function openChat(page: Page, uid: number) {
 
 describe('the chat page', () => {
   it('shopper and seller chat with text, emoji and a picture', async () => {
-    const shopper = await signedInPhone('shopper');
-    const seller = await signedInPhone('seller');
+    const shopper = await imPhone(e2e, 'shopper');
+    const seller = await imPhone(e2e, 'seller');
     const theirs = await openChat(seller, shopper.uid);
     const mine = await openChat(shopper, seller.uid);
     await expect.poll(() => shopper.locator('.title-bar .title').last().textContent()).toBe('Marco Supplier');
@@ -57,8 +55,8 @@ describe('the chat page', () => {
   });
 
   it('draws what a peer sends only through the peer rules', async () => {
-    const shopper = await signedInPhone('shopper');
-    const seller = await signedInPhone('reseller');
+    const shopper = await imPhone(e2e, 'shopper');
+    const seller = await imPhone(e2e, 'reseller');
     const mine = await openChat(shopper, seller.uid);
     const hostile = [
       '<div>one<script>window.hit = 1</script></div>',

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signedInPhone as signedInPhoneOf, startE2E, type E2E } from './support';
+import { imPhone, startE2E, type E2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
 /** A phone signed in as a fixture user; it records what its IM service and push layer hear. */
-const signedInPhone = (account: string) => signedInPhoneOf(e2e, account, () => {
+const signedInPhone = (account: string) => imPhone(e2e, account, () => {
   const mall = (window as any).__mall;
   const heard: any = { messages: [], pushes: [], taps: [] };
   (window as any).heard = heard;

@@ -38,12 +38,11 @@ export async function phonePage(e2e: E2E, context?: BrowserContext): Promise<Pag
 }
 
 /**
- * A phone on the member tab, signed in as a fixture user, once its IM connection stands. `listen` runs in
- * the page before the sign-in, so it hears everything the IM service announces from the start.
+ * A phone of its own on the member tab, signed in through the stand-in as `account`. `listen` runs in the
+ * page before the sign-in, so it hears everything the IM service announces from the start.
  */
 export async function signedInPhone(e2e: E2E, account: string, listen?: () => void): Promise<Page & { errors: string[]; uid: number }> {
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
-  const page = await phonePage(e2e, context);
+  const page = await phonePage(e2e);
   await page.goto(e2e.base + '/#/pages/index/member');
   await page.waitForSelector('[data-route="/pages/index/member"]');
   if (listen) await page.evaluate(listen);
@@ -53,6 +52,12 @@ export async function signedInPhone(e2e: E2E, account: string, listen?: () => vo
     mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
     return reply.data.uid as number;
   }, account);
-  await expect.poll(() => page.evaluate(() => (window as any).__mall.RongIM.connectionStatus)).toBe('CONNECTED');
   return Object.assign(page, { uid });
+}
+
+/** A signed-in phone once its IM connection stands. */
+export async function imPhone(e2e: E2E, account: string, listen?: () => void): Promise<Page & { errors: string[]; uid: number }> {
+  const page = await signedInPhone(e2e, account, listen);
+  await expect.poll(() => page.evaluate(() => (window as any).__mall.RongIM.connectionStatus)).toBe('CONNECTED');
+  return page;
 }
