@@ -3,6 +3,7 @@ import { registerAccount } from './account';
 import { registerAfterSale } from './after-sale';
 import { registerBuyer } from './buyer';
 import { registerCart } from './cart';
+import { registerChat } from './chat';
 import { registerCatalogue } from './catalogue';
 import { registerCheckout } from './checkout';
 import { registerCommon } from './common';
@@ -23,6 +24,7 @@ export function registerEndpoints(api: Api) {
   registerAfterSale(api);
   registerBuyer(api);
   registerCart(api);
+  registerChat(api);
   registerCatalogue(api);
   registerCheckout(api);
   registerCommon(api);
