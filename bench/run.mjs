@@ -8,6 +8,7 @@ import chatRender from './chat-render.mjs';
 import conversationsRender from './conversations-render.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
+import memberOrders from './member-orders.mjs';
 import phoneLaunch from './phone-launch.mjs';
 import storefrontRender from './storefront-render.mjs';
 import walletRender from './wallet-render.mjs';
@@ -17,6 +18,7 @@ const figures = [
   phoneLaunch,
   diyRender,
   storefrontRender,
+  memberOrders,
   walletRender,
   chatRender,
   conversationsRender,
