@@ -171,6 +171,12 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller write-off order', scope);
   scope = await open('/seller/order/autograph?order_id=DD-20261228-0009', '.controls');
   await check('seller signature', scope);
+  scope = await open('/seller/product/pool', '.goods-row');
+  await check('seller product pool', scope);
+  scope = await open('/seller/product/lists?type=1001&sl=1', '.goods-row .shelf');
+  await check('seller product list', scope);
+  scope = await open('/seller/product/save?id=101', '.spec');
+  await check('seller resale prices', scope);
 }
 
 const languages = ['en-GB', 'fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];

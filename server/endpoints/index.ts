@@ -10,6 +10,7 @@ import { registerMember } from './member';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
+import { registerSellerGoods } from './seller-goods';
 import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
 
@@ -28,4 +29,5 @@ export function registerEndpoints(api: Api) {
   registerPush(api);
   registerShop(api);
   registerSellerOrders(api);
+  registerSellerGoods(api);
 }

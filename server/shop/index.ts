@@ -25,7 +25,8 @@
  *   - members: `addToCart`, `setCartQuantity`, `selectCartLine`, `selectWholeCart`, `removeCartLines`,
  *     `saveAddress`, `removeAddress`, `requestReturn`, `decideReturn`, `addReview`.
  *   - store products: `storeProduct` fetches one the owner may act on; `copyIntoStore` (a pool product
- *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`; `inPool`, `holdsCopy`.
+ *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`, `publishProduct` (a supplier's own product);
+ *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,

@@ -32,7 +32,7 @@ export const StateCode = {
   STORE_STATE_PASS: 3240,
   PRODUCT_STATE_ILLEGAL: 1000,
   PRODUCT_STATE_NORMAL: 1001,
-  PRODUCT_STATE_OFF_THE_SHELF: 1002,
+  PRODUCT_STATE_OFF: 1002,
 } as const;
 
 export type StateCodes = typeof StateCode;
