@@ -35,8 +35,7 @@ function clientStatic(): Plugin {
   };
 }
 
-// A plain start opens the home tab at once: its code is fetched beside the client's own (after it, at low
-// priority) instead of only once the client runs.
+// A plain start opens the home tab at once: its code is fetched beside the client's own instead of after it.
 function preloadHome(): Plugin {
   return {
     name: 'preload-home',
@@ -57,8 +56,8 @@ function preloadHome(): Plugin {
         const files = [...statics(home)].filter((f) => !loaded.has(f));
         const css = files.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]);
         return [
-          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', fetchpriority: 'low', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', fetchpriority: 'low', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
         ];
       },
     },

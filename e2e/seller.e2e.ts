@@ -48,6 +48,10 @@ describe('the seller centre in a browser', () => {
     await expect.poll(() => page.locator(`${DASHBOARD} .products .shortcut`).last().textContent()).toContain(shown('发布商品'));
     await page.locator(`${DASHBOARD} .orders .card-title`).click();
     const list = page.locator(LIST);
+    await list.locator('.card').first().waitFor();
+    await list.locator('.search-bar input').fill('0064');
+    await list.locator('.search-bar .go').click();
+    await expect.poll(() => list.locator('.card').count()).toBe(1);
     const reviewed = list.locator('.card[data-order="DD-20261228-0064"]');
     await reviewed.locator('[data-key="review"]').click();
     const banner = page.locator('.banner[data-mode="2"]');
@@ -56,6 +60,10 @@ describe('the seller centre in a browser', () => {
     await answer(page, '审核成功！');
     await banner.waitFor({ state: 'detached' });
     await reviewed.locator('[data-key="financeReview"]').waitFor();
+    // The clear mark only empties the field; the tab lists everything again.
+    await list.locator('.search-bar .clear').click();
+    expect(await list.locator('.card').count()).toBe(1);
+    await list.locator('.tab').first().click();
 
     await list.locator('.card[data-order="DD-20261228-0002"] .line-link').first().click();
     const detail = page.locator(DETAIL);

@@ -4,7 +4,7 @@ import { declareLanguage } from './locale/lang';
 import { createPushNotices } from './helpers/rongim';
 import { ConsentFlow } from './shell/consent';
 import { createAppContext } from './shell/context';
-import { loadPage, prefetchTabPages } from './shell/pages';
+import { loadPage, prefetchFirstTaps } from './shell/pages';
 import { createBrowserPlatform } from './shell/platform';
 import { LAUNCH_PATH } from './shell/routes';
 import { bindHistory, routeFromAddress } from './shell/view/history';
@@ -30,6 +30,6 @@ void platform.device.getSystemInfo().then((info) => consent.start(info.platform)
   root.onShow();
   void ctx.nav.navigateTo(routeFromAddress() || LAUNCH_PATH);
 });
-// Once the first page is up and the network quiet, the tabs' code comes ahead of the first tap.
-void ctx.nav.firstShown.then(() => platform.device.whenQuiet()).then(prefetchTabPages);
+// Once the first page is up and the network quiet, the code of the pages one tap away comes ahead of the tap.
+void ctx.nav.firstShown.then(() => platform.device.whenQuiet()).then(prefetchFirstTaps);
 document.addEventListener('visibilitychange', () => (document.hidden ? root.onHide() : root.onShow()));

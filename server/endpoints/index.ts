@@ -13,6 +13,7 @@ import { registerPush } from './push';
 import { registerSellerGoods } from './seller-goods';
 import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
+import { registerWallet } from './wallet';
 
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
@@ -30,4 +31,5 @@ export function registerEndpoints(api: Api) {
   registerShop(api);
   registerSellerOrders(api);
   registerSellerGoods(api);
+  registerWallet(api);
 }

@@ -19,7 +19,10 @@ export function loadPage(path: string): Promise<PageModule> {
   return load ? load() : fallback();
 }
 
-/** Fetches the tab pages' code ahead of their first tap; the browser keeps it for when they open. */
-export function prefetchTabPages(): void {
-  for (const tab of tabBar.list) void loadPage('/' + tab.pagePath).catch(() => {});
+/** Pages one tap away on every start: the tabs and the search page the home's search field opens. */
+const FIRST_TAPS = [...tabBar.list.map((t) => '/' + t.pagePath), '/pagesub/search/search'];
+
+/** Fetches the code of the pages one tap away ahead of that tap; the browser keeps it for when they open. */
+export function prefetchFirstTaps(): void {
+  for (const path of FIRST_TAPS) void loadPage(path).catch(() => {});
 }
