@@ -7,6 +7,7 @@ import { createBench } from './lib.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
 import phoneLaunch from './phone-launch.mjs';
+import sellerGoodsRender from './seller-goods-render.mjs';
 import storefrontRender from './storefront-render.mjs';
 import walletRender from './wallet-render.mjs';
 
@@ -16,6 +17,7 @@ const figures = [
   diyRender,
   storefrontRender,
   walletRender,
+  sellerGoodsRender,
 ];
 
 const wanted = process.argv.slice(2);
