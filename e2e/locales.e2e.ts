@@ -212,6 +212,11 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller product list', scope);
   scope = await open('/seller/product/save?id=101', '.spec');
   await check('seller resale prices', scope);
+  scope = await open('/seller/product/add', '.choice');
+  await check('seller publishing form', scope);
+  await page.locator(`${scope.split(',')[0]} .category`).click();
+  await page.locator('.drawer .categories button').first().waitFor();
+  await check('seller category drawer', '.drawer');
 }
 
 /** The wallet's pages, each with what shows once it has loaded. */

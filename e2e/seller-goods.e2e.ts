@@ -12,6 +12,8 @@ const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
 const POOL = '[data-route="/seller/product/pool"]';
 const LIST = '[data-route="/seller/product/lists"]';
 const SAVE = '[data-route="/seller/product/save"]';
+const ADD = '[data-route="/seller/product/add"]';
+const onePixel = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex');
 
 type Phone = Page & { errors: string[] };
 
@@ -78,6 +80,34 @@ describe('store goods in a browser', () => {
     await list.locator('.tab').nth(1).click();
     await list.locator('[data-product="103"]').click();
     await page.locator(`${SAVE} .spec`).first().waitFor();
+    expect(problems(page)).toEqual([]);
+  });
+
+  it('as seller: publishes a product after a refused check, on sale, and finds it in the list', async () => {
+    const page = await signedIn('seller', '/seller/product/add');
+    const form = page.locator(ADD);
+    await form.locator('input[name="product_name"]').fill('Bench-made dress');
+    await form.locator('.release').click();
+    await expect.poll(() => form.locator('.error').textContent()).toBe(shown('请选择商品分类'));
+    await form.locator('.category').click();
+    const drawer = page.locator('.drawer');
+    for (const name of ['Fashion', 'Women', 'Dresses']) await drawer.getByRole('button', { name }).click();
+    await drawer.waitFor({ state: 'detached' });
+    await expect.poll(() => form.locator('.category').inputValue()).toBe('Dresses');
+    await form.locator('input[name="item_unit_price"]').fill('29.90');
+    await form.locator('input[name="item_market_price"]').fill('39.90');
+    await form.locator('input[name="item_quantity"]').fill('8');
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator('.tiles.main .add').click();
+    await (await chooser).setFiles({ name: 'dress.png', mimeType: 'image/png', buffer: onePixel });
+    await form.locator('.tiles.main img').waitFor();
+    await form.locator('input[name="product_name"]').inputValue().then((v) => expect(v).toBe('Bench-made dress'));
+    await form.locator('.switch').check();
+    await form.locator('.release').click();
+    const list = page.locator(LIST);
+    await list.locator('.goods-row').first().waitFor();
+    await expect.poll(() => list.locator('.tab.on').textContent()).toBe(shown('出售中'));
+    await expect.poll(() => list.locator('.goods-row .title').first().textContent()).toBe('Bench-made dress');
     expect(problems(page)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
-import { Page } from '@/shell/page';
 import type { Query } from '@/shell/query';
 import { PagedList, pagingFields, requestPage } from '@/components/pagedList/pagedList';
-import { GoodsFilter, goodsFilterFields, type GoodsCategory } from '@/components/sellerGoods/goodsFilter';
+import { GoodsFilter, goodsFilterFields } from '@/components/sellerGoods/goodsFilter';
+import { GoodsListPage } from '@/components/sellerGoods/goodsListPage';
 
 export interface StoreProduct {
   product_id: number;
@@ -25,7 +25,7 @@ export const goodsTabs = [
 type Reply = { status: number; msg: string };
 
 /** The store's own products by state, with taking them off or onto the shelf and deleting them. */
-export class StoreProductListPage extends Page {
+export class StoreProductListPage extends GoodsListPage<StoreProduct> {
   override data = this.pageData({
     tapindex: 1,
     product_state_id: 1001 as number | string,
@@ -51,7 +51,7 @@ export class StoreProductListPage extends Page {
 
   override onUnload() {
     clearTimeout(this.reloadTimer);
-    this.list.dispose();
+    super.onUnload();
   }
 
   getProductlist(page: number) {
@@ -62,29 +62,9 @@ export class StoreProductListPage extends Page {
     });
   }
 
-  private restart(patch: Partial<StoreProductListPage['data']> = {}) {
-    this.setData(patch);
-    void this.list.reset();
-  }
-
-  inputSearch(value: string) { this.filter.inputSearch(value); }
-  gocancel() { this.filter.gocancel(); }
-  goSearch() { this.restart(); }
-  all() { return this.filter.all(); }
-  setparentcategoryid(c: GoodsCategory) { return this.filter.setparentcategoryid(c); }
-  setcategoryid(c: GoodsCategory) { this.filter.setcategoryid(c); }
-
   toInale() { this.restart({ tapindex: 1, product_state_id: this.StateCode.PRODUCT_STATE_NORMAL }); }
   toWarehouse() { this.restart({ tapindex: 2, product_state_id: this.StateCode.PRODUCT_STATE_OFF }); }
   toViolation() { this.restart({ tapindex: 3, product_state_id: this.StateCode.PRODUCT_STATE_ILLEGAL }); }
-
-  scrollbottom() {
-    return this.list.scrollbottom();
-  }
-
-  override onReachBottom() {
-    void this.scrollbottom();
-  }
 
   /** The row control of a state: a shelf button, the mark "禁售", or none for a state it does not know. */
   shelfOf(row: StoreProduct): { text: string; action?: 'cancelLower' | 'Uppershelf' } | null {

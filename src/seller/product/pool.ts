@@ -1,7 +1,7 @@
-import { Page } from '@/shell/page';
 import type { Query } from '@/shell/query';
 import { PagedList, pagingFields, requestPage } from '@/components/pagedList/pagedList';
-import { GoodsFilter, goodsFilterFields, type GoodsCategory } from '@/components/sellerGoods/goodsFilter';
+import { GoodsFilter, goodsFilterFields } from '@/components/sellerGoods/goodsFilter';
+import { GoodsListPage } from '@/components/sellerGoods/goodsListPage';
 
 export interface PoolProduct {
   product_id: number;
@@ -16,7 +16,7 @@ const ROWS = 100;
 const NEXT_PAGE_DELAY = 1000;
 
 /** Supplier goods offered for resale, by category and title, each taken into the store with one tap. */
-export class ProductPoolPage extends Page {
+export class ProductPoolPage extends GoodsListPage<PoolProduct> {
   override data = this.pageData({
     rows: ROWS,
     product_verify_id: 3001,
@@ -44,10 +44,6 @@ export class ProductPoolPage extends Page {
     this.restart();
   }
 
-  override onUnload() {
-    this.list.dispose();
-  }
-
   getProductlist(page: number) {
     const d = this.data;
     return requestPage<PoolProduct>(this.ctx, {
@@ -57,26 +53,6 @@ export class ProductPoolPage extends Page {
         rows: ROWS, page, sidx: 'product_order', sord: d.sord, product_name: d.search_name, category_id: d.category_id,
       },
     });
-  }
-
-  private restart() {
-    void this.list.reset();
-  }
-
-  inputSearch(value: string) { this.filter.inputSearch(value); }
-  gocancel() { this.filter.gocancel(); }
-  goSearch() { this.restart(); }
-  all() { return this.filter.all(); }
-  setparentcategoryid(c: GoodsCategory) { return this.filter.setparentcategoryid(c); }
-  setcategoryid(c: GoodsCategory) { this.filter.setcategoryid(c); }
-
-  /** The end of the list: one further page a second later. */
-  scrollbottom() {
-    return this.list.scrollbottom();
-  }
-
-  override onReachBottom() {
-    void this.scrollbottom();
   }
 
   isDist(row: PoolProduct): boolean {
