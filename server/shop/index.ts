@@ -28,7 +28,8 @@
  *     `decideReturn`, `addReview`.
  *   - tracking: `trackingOf` gives a shipped order's steps and, for a courier delivery, the courier.
  *   - store products: `storeProduct` fetches one the owner may act on; `copyIntoStore` (a pool product
- *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`; `inPool`, `holdsCopy`.
+ *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`, `publishProduct` (a supplier's own product);
+ *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,

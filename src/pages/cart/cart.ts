@@ -280,7 +280,7 @@ export class CartPage extends Page {
   isOn = isOn;
 
   offShelf(state: unknown): boolean {
-    return Number(state) === StateCode.PRODUCT_STATE_OFF_THE_SHELF;
+    return Number(state) === StateCode.PRODUCT_STATE_OFF;
   }
 
   ceilingOf(entry: { cart_quantity: unknown; buy_limit?: unknown }): number {
