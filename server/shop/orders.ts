@@ -285,7 +285,8 @@ export function transferToSupplier(db: Db, owner: UserRow, orderId: unknown): Or
 export function setOtherCharge(db: Db, order: Order, amount: unknown): Order {
   if (order.order_state_id !== S.ORDER_STATE_WAIT_PAY) throw new Refused('操作失败');
   const text = typeof amount === 'string' ? amount.trim() : amount;
-  const c = text === '0' || text === 0 || text === '0.00' ? 0 : chosenCents(text, 'discount_amount');
+  // Zero, however written, takes the charge away.
+  const c = text === 0 || (typeof text === 'string' && /^0+(\.0{1,2})?$/.test(text)) ? 0 : chosenCents(text, 'discount_amount');
   if (c > itemsCents(order) + order.shipping_fee_cents) throw new Refused('操作失败');
   order.discount_cents = c;
   return order;

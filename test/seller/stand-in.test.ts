@@ -40,6 +40,15 @@ describe('the seller order endpoints refuse with a message and change nothing', 
     expect(snapshot()).toBe(before);
   });
 
+  it('other charges of zero, however written, take the charge away', async () => {
+    const { api, signIn } = caller(mall);
+    const keys = await signIn('seller');
+    expect((await api('seller.edit_discount', { order_id: 'DD-20261228-0002', discount_amount: '2.5' }, keys)).data.order_discount_amount).toBe('2.50');
+    for (const zero of ['0.0', '00', '0']) {
+      expect((await api('seller.edit_discount', { order_id: 'DD-20261228-0002', discount_amount: zero }, keys)).data.order_discount_amount).toBe('0.00');
+    }
+  });
+
   it('a used code is refused the second time', async () => {
     const { api, signIn } = caller(mall);
     const keys = await signIn('seller');
