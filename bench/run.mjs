@@ -8,12 +8,14 @@ import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
 import phoneLaunch from './phone-launch.mjs';
 import storefrontRender from './storefront-render.mjs';
+import walletRender from './wallet-render.mjs';
 
 const figures = [
   launchSize,
   phoneLaunch,
   diyRender,
   storefrontRender,
+  walletRender,
 ];
 
 const wanted = process.argv.slice(2);

@@ -139,6 +139,34 @@ const DECLARED: Record<string, string> = {
   'vi-VN': 'vi-VN', 'so-SK': 'ko', 'js-JP': 'ja', 'zh-TW': 'zh-TW', 'th-TA': 'th', 'ar-AA': 'ar', 'be-BA': 'bn',
 };
 
+/** The storefront's pages as the signed-in shopper sees them, with the specification panel open; nothing is changed. */
+async function checkStorefrontPages(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  const open = async (route: string, ready: string, tab = false) => {
+    await page.evaluate(([r, t]) => (window as any).__mall.nav[t ? 'switchTab' : 'navigateTo'](r), [route, tab] as const);
+    await page.locator(`[data-route="${route.split('?')[0]}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+    return active(route.split('?')[0]);
+  };
+  let scope = await open('/pages/category/category', '.tile');
+  await check('category tab', scope);
+  await page.locator(`${scope.split(',')[0]} .left-row`, { hasText: 'Books' }).click();
+  await page.locator(`${scope.split(',')[0]} .chip`).first().waitFor();
+  await check('category chips', scope);
+  scope = await open('/pagesub/search/search', '.words li');
+  await check('search', scope);
+  scope = await open('/pages/product/list?category_id=11&cname=Fashion', '.product-card');
+  await check('product list', scope);
+  scope = await open('/pages/product/shoplist?pname=a', '.store');
+  await check('shop list', scope);
+  scope = await open('/pages/product/detail?pid=10101', '.bar');
+  await check('product detail', scope);
+  await page.locator(`${scope.split(',')[0]} .chosen`).click();
+  await check('specification panel', `${scope.split(',')[0]} .panel`);
+  scope = await open('/pages/cart/cart', '.line', true);
+  await check('cart', scope);
+  scope = await open('/pages/checkout/checkout', '.store');
+  await check('checkout', scope);
+}
+
 /** The seller centre's order pages as the supplier store's owner sees them, with their banners open; nothing is changed. */
 async function checkSellerPages(page: Phone, check: (name: string, scope: string) => Promise<void>) {
   const open = async (route: string, ready: string) => {
@@ -172,6 +200,18 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   scope = await open('/seller/order/autograph?order_id=DD-20261228-0009', '.controls');
   await check('seller signature', scope);
 }
+
+/** The wallet's pages, each with what shows once it has loaded. */
+const WALLET_PAGES: Array<[string, string]> = [
+  ['/member/cash/predeposit', '.frozen .figure:not(:empty)'],
+  ['/member/cash/predepositlist', '.row'],
+  ['/member/cash/predepositapplylist', '.row'],
+  ['/member/cash/rechargelist', '.row'],
+  ['/member/cash/recharge', '.level'],
+  ['/member/cash/bankcard-add', '.row'],
+  // The shopper has not accepted the withdrawal agreement: its layer covers the form.
+  ['/member/cash/predepositapply', '.agreement .accept'],
+];
 
 const languages = ['en-GB', 'fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];
 
@@ -217,7 +257,15 @@ describe('every language fits the controls', () => {
       await page.evaluate(() => { const tab = (window as any).__mall.nav.top.controller; tab.setData({ PersonalCenterList: { ...tab.data.PersonalCenterList, type: 2 } }); });
       await page.locator(`[data-route="${MEMBER}"] .member.grid`).waitFor();
       await check('member tab as a grid', active(MEMBER));
+      await checkStorefrontPages(page, check);
       await checkSellerPages(page, check);
+      await page.evaluate((k) => (window as any).__mall.store.login({ uid: k.uid, ukey: k.ukey }, k.user), keys);
+      for (const [url, ready] of WALLET_PAGES) {
+        const route = url.split('?')[0];
+        await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
+        await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+        await check(route, active(route));
+      }
       expect(offenders.join('\n')).toBe('');
     } finally {
       await context.close();

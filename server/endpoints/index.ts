@@ -12,6 +12,7 @@ import { registerPay } from './pay';
 import { registerPush } from './push';
 import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
+import { registerWallet } from './wallet';
 
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
@@ -28,4 +29,5 @@ export function registerEndpoints(api: Api) {
   registerPush(api);
   registerShop(api);
   registerSellerOrders(api);
+  registerWallet(api);
 }

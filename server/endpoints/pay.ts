@@ -104,6 +104,8 @@ export function registerPay(api: Api) {
     const due = payable.due_cents / 100;
     const balance = (BALANCE_KINDS as readonly string[]).includes(code);
     if (balance) {
+      // A recharge paid from the balance it raises would only add its gift.
+      if (payable.kind === 'trade' && payable.trade.kind === 'recharge') return refuse('支付失败');
       if (!user.pay_password) return refuse('未设置支付密码');
       const check = payPasswordCheck(db, user, password);
       if (check !== true) return refuse(check === 'locked' ? '支付失败！' : '支付密码错误');

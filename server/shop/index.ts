@@ -8,7 +8,8 @@
  * - Read: `shopOf(db)` gives the tables; look up with `findStore`, `storeOfUser`, `findProduct`, `findItem`,
  *   `findOrder`, `ordersOfBuyer`, `ordersOfStore`, `cartOf`, `addressesOf`, `returnable`, `bankOf`,
  *   `activeCardsOf`, `maySpin`, `moneyLedgerOf`, `pointsLedgerOf`. Answer with the wire shapes of ./views.ts (`orderView`, `productCard`,
- *   `productRecord`, `categoryView`, `storeView`, `moneyEntryView`, `pointsEntryView`, `balanceFields`),
+ *   `productRecord`, `categoryView`, `storeView`, `moneyEntryView`, `pointsEntryView`, `balanceFields`,
+ *   `withdrawalView`, `tradeView`),
  *   never with the records themselves: records keep money in cents, the wire carries two-decimal text.
  * - Change: call the functions, never assign fields. Each checks everything first and throws `Refused`
  *   (a refusal the endpoint registry answers with its `msg`, status 250) before anything has changed.

@@ -6,7 +6,7 @@ import { frozenCents, notReceivedCents } from './ledger';
 import { moneyText } from './money';
 import { isPaidState } from './orders';
 import { findStore, shopOf, type ShopRecords } from './records';
-import type { Category, Item, MoneyEntry, Order, OrderLine, PointsEntry, Product, Store } from './types';
+import type { Category, Item, MoneyEntry, Order, OrderLine, PointsEntry, Product, Store, Trade, Withdrawal } from './types';
 
 // The wire shapes of the records: what endpoints answer. Money goes out as two-decimal text.
 
@@ -180,5 +180,19 @@ export function memberOrderCounts(db: Db, userId: number) {
     ship_num_entity: count((s) => s === S.ORDER_STATE_SHIPPED),
     fin_num_entity: count((s) => s === S.ORDER_STATE_FINISH),
     returning_num: shop.returns.filter((r) => r.user_id === userId && r.return_state_id === S.RETURN_PROCESS_CHECK).length,
+  };
+}
+
+export function withdrawalView(w: Withdrawal) {
+  return {
+    withdraw_id: w.withdraw_id, withdraw_amount: moneyText(w.amount_cents), withdraw_state: w.withdraw_state, withdraw_time: w.withdraw_time,
+    fiat_code: w.fiat_code, fiat_money: w.fiat_money, withdraw_channel_id: w.withdraw_channel_id,
+  };
+}
+
+export function tradeView(t: Trade) {
+  return {
+    order_id: t.order_id, trade_amount: moneyText(t.amount_cents), trade_gift: moneyText(t.gift_cents), trade_is_paid: t.trade_is_paid,
+    trade_create_time: timeText(t.trade_create_time), recharge_level_id: t.recharge_level_id,
   };
 }

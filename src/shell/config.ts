@@ -13,7 +13,8 @@ const endpointKeys = {
     // keys of our own: a customer's signature on an order, and the write-off of a pickup or service code
     'order_autograph', 'code_order', 'write_off'],
   pay: ['asset', 'channel_list', 'consume_record', 'consume_withdraw', 'consume_withdraw_add', 'convert', 'currencyList',
-    'get_pay_passwd', 'get_user_bank', 'pay', 'payList', /* of our own: has a pay order been settled */ 'pay_state'],
+    'get_pay_passwd', 'get_user_bank', 'pay', 'payList', /* of our own: has a pay order been settled */ 'pay_state',
+    /* of our own: recharge levels, orders and records, the saved withdrawal account */ 'recharge_level', 'recharge_add', 'recharge_record', 'save_user_bank'],
   product: ['category', 'item', /* of our own: the storefront's lists */ 'lists', 'brand'],
   // keys of our own: the cart and placing an order
   cart: ['lists', 'select', 'selectAll', 'edit', 'remove', 'add', 'choose_item'], order: ['confirm', 'add'],

@@ -30,6 +30,8 @@ describe('opening the payment sheet', () => {
     const app = await payingApp(mall.base, 'shopper', { paymentDataDefault: { ...balances, orderSelMoneyAmount: amount } });
     app.box.show();
     await settle(60);
+    // Under load the channel list may take longer than the pause.
+    if (!paidAtOnce) await until(() => app.box.data.showBoxView);
     expect(app.events).toEqual(paidAtOnce ? [['onPaid', {}]] : []);
     // Nothing is left to pay, so the sheet neither asks the server nor opens afterwards.
     expect(app.box.data.showBoxView).toBe(!paidAtOnce);

@@ -172,10 +172,10 @@ describe('the shop list', () => {
   it('finds stores by keyword with at most three product pictures and a way in', async () => {
     const p = await phone(mall.base);
     const shops = await p.open<ShopListPage>('/pages/product/shoplist?pname=north');
-    await until(() => shops.data.loaded);
-    expect(shops.data.store_info.map((s) => s.store_name)).toEqual(['Northwind Supplies']);
-    expect(shops.pictures(shops.data.store_info[0])).toHaveLength(3);
-    shops.enterStore(shops.data.store_info[0].store_id);
+    await until(() => shops.data.list.loaded);
+    expect(shops.store_info.map((s: { store_name: string }) => s.store_name)).toEqual(['Northwind Supplies']);
+    expect(shops.pictures(shops.store_info[0])).toHaveLength(3);
+    shops.enterStore(shops.store_info[0].store_id);
     await until(() => p.top().path === '/pagesub/index/store');
     expect(p.top().query).toEqual({ store_id: '501' });
   });
@@ -183,8 +183,8 @@ describe('the shop list', () => {
   it('with no store found shows the panel, which leads back to the search page', async () => {
     const p = await phone(mall.base);
     const shops = await p.open<ShopListPage>('/pages/product/shoplist?pname=zzz');
-    await until(() => shops.data.loaded);
-    expect(shops.data.ispage).toBe(false);
+    await until(() => shops.data.list.loaded);
+    expect(shops.ispage).toBe(false);
     shops.openSearch();
     await until(() => p.top().path === '/pagesub/search/search');
   });

@@ -1,3 +1,5 @@
+import { joinPrice, unitText } from '@/components/guessYouLike/price';
+
 /** A number from a server field; missing or malformed counts as 0. */
 export const amountOf = (value: unknown): number => {
   const n = Number(value);
@@ -20,18 +22,17 @@ export interface PriceText {
   number_format: (value: unknown, decimals?: number) => string;
 }
 
-/**
- * A price joined of money, points and the special points currency, each part only when non-zero;
- * the "+" belongs to the points and special parts, also when no money part precedes them.
- */
+/** The shared joined price as one text: money with 2 decimals (and its discount), then "+" points, then "+" the special part. */
 export function joinedPrice(t: PriceText, figures: PriceFigures, style: { points: FigureStyle; sp: FigureStyle }): string {
-  const figure = (value: unknown, how: FigureStyle) => (how === 'format' ? t.number_format(value) : String(value));
-  let text = '';
-  if (amountOf(figures.money)) {
-    text += t.__('￥') + t.number_format(figures.money, 2);
-    if (amountOf(figures.discount)) text += '-' + t.__('￥') + t.number_format(figures.discount, 2);
-  }
-  if (amountOf(figures.points)) text += '+' + figure(figures.points, style.points) + t.__('积分');
-  if (amountOf(figures.sp)) text += '+' + figure(figures.sp, style.sp) + t.__('岚贝');
-  return text;
+  const formatted = (value: unknown) => t.number_format(value);
+  const parts = joinPrice(figures, {
+    money: (value) => t.number_format(value, 2),
+    ...(style.points === 'format' ? { points: formatted } : {}),
+    ...(style.sp === 'format' ? { sp: formatted } : {}),
+  });
+  return parts.map((part) => {
+    if (part.kind !== 'money') return `+${part.amount}${t.__(unitText[part.kind])}`;
+    const discount = amountOf(figures.discount) ? `-${t.__('￥')}${t.number_format(figures.discount, 2)}` : '';
+    return t.__('￥') + part.amount + discount;
+  }).join('');
 }

@@ -1,16 +1,20 @@
+import { parseTyped } from '@/components/numberBox/numberBox';
+
 /** What became of a typed quantity: the quantity to keep, and why it differs from what was typed. */
 export interface QuantityCheck { value: number; problem?: 'empty' | 'low' | 'fraction' | 'high' }
 
 /**
- * A typed quantity checked against 1 and the ceiling: empty, zero, negative and fractional
- * quantities are refused (the previous quantity stays), one over the ceiling is clamped.
+ * A typed quantity read as the shared number box reads it (whole pieces from 1 to the ceiling), with
+ * the reason when it is not taken as typed: empty, zero, negative and fractional quantities keep the
+ * quantity before, one over the ceiling is clamped to it.
  */
 export function checkQuantity(typed: unknown, previous: number, ceiling: number): QuantityCheck {
   const text = String(typed ?? '').trim();
-  if (!text) return { value: previous, problem: 'empty' };
+  const limits = { min: 1, max: Math.max(1, ceiling), decimals: 0 };
   const n = Number(text);
-  if (!Number.isFinite(n) || n < 1) return { value: previous, problem: 'low' };
-  if (!Number.isInteger(n)) return { value: previous, problem: 'fraction' };
-  if (n > ceiling) return { value: Math.max(1, ceiling), problem: 'high' };
-  return { value: n };
+  if (!text) return { value: previous, problem: 'empty' };
+  if (Number.isFinite(n) && n < 1) return { value: previous, problem: 'low' };
+  const value = parseTyped(text, limits);
+  if (value === null) return { value: previous, problem: 'fraction' };
+  return n > limits.max ? { value, problem: 'high' } : { value };
 }

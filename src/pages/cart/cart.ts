@@ -160,7 +160,10 @@ export class CartPage extends Page {
     else this.redrawLine(cartId);
   }
 
+  /** Shown at once, so a next tap counts from it; the server's cart follows in the order of the taps. */
   private setQuantity(cartId: number | string, quantity: number) {
+    const line = this.findLine(cartId);
+    if (line) line.cart_quantity = quantity;
     void this.send(this.Config.URL.cart.edit, { cart_id: cartId, cart_quantity: quantity });
   }
 
@@ -170,8 +173,11 @@ export class CartPage extends Page {
     if (line) line.cart_quantity = String(line.cart_quantity);
   }
 
-  private findLine(cartId: number | string): CartLine | undefined {
-    return this.data.cartlist.items.flatMap((s) => s.items).find((l) => String(l.cart_id) === String(cartId));
+  /** A line or a raise-buy item in the cart. */
+  private findLine(cartId: number | string): { cart_quantity: number | string } | undefined {
+    const lines = this.data.cartlist.items.flatMap((s) => s.items);
+    return lines.find((l) => String(l.cart_id) === String(cartId))
+      ?? lines.flatMap((l) => l.pulse_bargains_cart ?? []).find((b) => String(b.cart_id) === String(cartId));
   }
 
   // ---- deleting

@@ -1,7 +1,7 @@
 import type { ProductCardRecord } from '@/components/product-card/card';
 import { Page } from '@/shell/page';
 import { buildRoute } from '@/shell/query';
-import { Pager, type ListReply } from '../product/pager';
+import { PagedList, pagingFields, requestPage } from '@/components/pagedList/pagedList';
 
 export interface SubCategory { id: number | string; category_name: string; category_image?: string; page_id?: number | string; category_is_enable?: number | string }
 export interface CategoryEntry {
@@ -31,8 +31,7 @@ export class CategoryPage extends Page {
     category_deep: 0,
     detail: [] as Array<CategoryEntry | BrandGroup>,
     c_id: 0 as number | string,
-    product_items: [] as ProductCardRecord[],
-    ispage: false,
+    ...pagingFields<'product_items', ProductCardRecord>('product_items'),
     scrollTop: 0,
     /** Accordion panels that are open, by `id`. */
     opened: [] as Array<number | string>,
@@ -41,10 +40,11 @@ export class CategoryPage extends Page {
   /** Only the latest switch may fill the right column. */
   private switchRound = 0;
   private lastScroll = 0;
-  private readonly products = new Pager<ProductCardRecord>(
-    (page) => this.fetchList<ProductCardRecord>(this.Config.URL.product.lists, { category_id: this.productCategory, page, rows: ROWS }),
-    (items, first, more) => this.setData({ product_items: first ? items : [...this.data.product_items, ...items], ispage: more }),
-  );
+  private readonly products = new PagedList<ProductCardRecord, 'product_items'>(this.data, 'product_items', {
+    load: (page) => requestPage<ProductCardRecord>(this.ctx, {
+      url: this.Config.URL.product.lists, data: { category_id: this.productCategory, page, rows: ROWS }, loading: false,
+    }),
+  });
 
   override onLoad() {
     this.setData({ lang_standard: this.ctx.Lang.data.standard !== false });
@@ -55,10 +55,6 @@ export class CategoryPage extends Page {
   private get productCategory(): number | string | undefined {
     const top = this.data.category[this.data.curIndex];
     return Number(this.data.c_id) ? this.data.c_id : top?.category_id;
-  }
-
-  private fetchList<T>(url: string, data: Record<string, unknown>): Promise<ListReply<T> | null> {
-    return this.$.fetch<ListReply<T>>({ url, data, loading: false }).then((r) => (r.status === 200 ? r.data : null));
   }
 
   private loadCategories() {
@@ -87,6 +83,7 @@ export class CategoryPage extends Page {
   switchTab(_id: number | string, index: number) {
     const round = ++this.switchRound;
     this.scrollToTop();
+    this.products.dispose();
     this.setData({ curIndex: index, c_id: 0, detail: [], product_items: [], ispage: false, category_deep: 0 });
     if (index === BRAND) {
       this.$.request<BrandGroup[]>({
@@ -116,13 +113,13 @@ export class CategoryPage extends Page {
   switchLevel2Category(id: number | string) {
     if (String(id) === String(this.data.c_id)) return;
     this.scrollToTop();
-    this.setData({ c_id: id, product_items: [], ispage: false });
+    this.setData({ c_id: id });
     void this.products.reset();
   }
 
   /** The right column reached its bottom: the next page of cards. */
   scrollbottom() {
-    if (this.data.curIndex !== BRAND && this.data.ispage) void this.products.next();
+    if (this.data.curIndex !== BRAND) void this.products.scrollbottom();
   }
 
   /** The right column scrolled: its offset, so that a switch can animate back to the top from there. */

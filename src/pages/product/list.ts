@@ -2,7 +2,7 @@ import type { ProductCardRecord } from '@/components/product-card/card';
 import type { BackgroundRecord, DiyModule, NavRecord } from '@/components/diy/types';
 import { Page } from '@/shell/page';
 import { buildRoute, type Query } from '@/shell/query';
-import { Pager, type ListReply } from './pager';
+import { PagedList, pagingFields, requestPage } from '@/components/pagedList/pagedList';
 
 /** The sort orders of the list; "" is the server's own order. */
 export const SORTS = {
@@ -21,24 +21,18 @@ interface DecoratedPage { BgConfig?: BackgroundRecord; PageContent?: DiyModule[]
 /** The product list of a category, a brand or a keyword, with the category's decorated page above it. */
 export class ProductListPage extends Page {
   override data = this.pageData({
-    items: [] as ProductCardRecord[],
+    ...pagingFields<'items', ProductCardRecord>('items'),
     sort: '' as SortKey,
-    ispage: true,
-    /** The list has answered its first page. */
-    loaded: false,
     diy: { BgConfig: {}, PageContent: [], PageNav: {}, pageId: 0, loadPageFlag: false } as Required<DecoratedPage> & { loadPageFlag: boolean },
   });
 
   /** What the list is of: one of category, brand or keyword. */
   private filter: Record<string, string> = {};
-  private readonly pager = new Pager<ProductCardRecord>(
-    (page) => this.$.fetch<ListReply<ProductCardRecord>>({
-      url: this.Config.URL.product.lists,
-      data: { ...this.filter, page, rows: ROWS, ...this.sortFields },
-      loading: page === 1,
-    }).then((r) => (r.status === 200 ? r.data : null)),
-    (items, first, more) => this.setData({ items: first ? items : [...this.data.items, ...items], ispage: more, loaded: true }),
-  );
+  private readonly pager = new PagedList<ProductCardRecord>(this.data, 'items', {
+    load: (page) => requestPage<ProductCardRecord>(this.ctx, {
+      url: this.Config.URL.product.lists, data: { ...this.filter, page, rows: ROWS, ...this.sortFields }, loading: page === 1,
+    }),
+  });
 
   override onLoad(query: Query) {
     const pname = (query.pname ?? '').trim();
@@ -56,7 +50,11 @@ export class ProductListPage extends Page {
   }
 
   override onReachBottom() {
-    void this.pager.next();
+    void this.pager.scrollbottom();
+  }
+
+  override onUnload() {
+    this.pager.dispose();
   }
 
   private get sortFields() {
@@ -85,7 +83,7 @@ export class ProductListPage extends Page {
   sortBy(key: 'sales' | 'new' | 'price' | '') {
     const next: SortKey = key === 'price' ? (this.data.sort === 'priceUp' ? 'priceDown' : 'priceUp') : key;
     if (next === this.data.sort) return;
-    this.setData({ sort: next, items: [], loaded: false, ispage: true });
+    this.setData({ sort: next });
     void this.pager.reset();
   }
 

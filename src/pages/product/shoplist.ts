@@ -1,6 +1,6 @@
 import { Page } from '@/shell/page';
 import { buildRoute, type Query } from '@/shell/query';
-import { Pager, type ListReply } from './pager';
+import { PagedList, pagingFields, requestPage } from '@/components/pagedList/pagedList';
 
 export interface ShopEntry {
   store_id: number | string;
@@ -14,24 +14,17 @@ const ROWS = 10;
 /** The stores that match a keyword, each with a way into the store. */
 export class ShopListPage extends Page {
   override data = this.pageData({
-    ispage: false,
-    /** The first page has answered. */
-    loaded: false,
-    store_info: [] as ShopEntry[],
     scposition: 0,
-    more: false,
+    /** The stores and their paging; `ispage` of the page says whether there are stores to show. */
+    list: pagingFields<'store_info', ShopEntry>('store_info'),
   });
 
   private keywords = '';
-  private readonly pager = new Pager<ShopEntry>(
-    (page) => this.$.fetch<ListReply<ShopEntry>>({
+  private readonly pager = new PagedList<ShopEntry, 'store_info'>(this.data.list, 'store_info', {
+    load: (page) => requestPage<ShopEntry>(this.ctx, {
       url: this.Config.URL.stores.lists, data: { keywords: this.keywords, page, rows: ROWS }, loading: page === 1,
-    }).then((r) => (r.status === 200 ? r.data : null)),
-    (items, first, more) => {
-      const store_info = first ? items : [...this.data.store_info, ...items];
-      this.setData({ store_info, ispage: store_info.length > 0, loaded: true, more });
-    },
-  );
+    }),
+  });
 
   override onLoad(query: Query) {
     this.keywords = (query.pname ?? '').trim();
@@ -39,8 +32,21 @@ export class ShopListPage extends Page {
     void this.pager.reset();
   }
 
+  /** There are stores to show. */
+  get ispage(): boolean {
+    return this.data.list.store_info.length > 0;
+  }
+
+  get store_info(): ShopEntry[] {
+    return this.data.list.store_info;
+  }
+
   scrollbottom() {
-    void this.pager.next();
+    void this.pager.scrollbottom();
+  }
+
+  override onUnload() {
+    this.pager.dispose();
   }
 
   /** The list scrolled: its offset is kept, so a redraw keeps the place. */
