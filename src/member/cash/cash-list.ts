@@ -65,3 +65,24 @@ export abstract class CashListPage<T extends Record<string, any>, D extends Cash
     this.pages?.dispose();
   }
 }
+
+export type TabbedListData<T> = CashListData<T> & { tapindex: number };
+
+/** A wallet list in tabs: a tab, the selected one too, reloads from page 1, and a page of the tab before is dropped. */
+export abstract class TabbedCashListPage<T extends Record<string, any>, D extends TabbedListData<T>> extends CashListPage<T, D> {
+  abstract readonly tabs: Array<{ index: number; label: string }>;
+  abstract get rows(): CashRow[];
+
+  /** What a tab sets beside its number. */
+  protected onTab(_index: number): void {}
+
+  tab(index: number): Promise<void> {
+    this.data.tapindex = index;
+    this.onTab(index);
+    return this.InitData();
+  }
+
+  allTypes() { return this.tab(1); }
+  expenditure() { return this.tab(2); }
+  income() { return this.tab(3); }
+}

@@ -1,4 +1,4 @@
-import { CashListPage, cashListData, type CashListData, type CashRow } from './cash-list';
+import { cashListData, TabbedCashListPage, type CashRow, type TabbedListData } from './cash-list';
 import { ledgerTitle } from './ledger-title';
 
 export interface LedgerRecord {
@@ -13,10 +13,10 @@ export interface LedgerRecord {
 /** Tab number → `change_type`: all, expenses, income. */
 const CHANGE_TYPES: Record<number, number> = { 1: 0, 2: 1, 3: 2 };
 
-type LedgerData = CashListData<LedgerRecord> & { tapindex: number; ChangeType: number };
+type LedgerData = TabbedListData<LedgerRecord> & { ChangeType: number };
 
 /** The fund ledger: the wallet's money movements in three tabs. */
-export class PredepositListPage extends CashListPage<LedgerRecord, LedgerData> {
+export class PredepositListPage extends TabbedCashListPage<LedgerRecord, LedgerData> {
   override data = this.pageData<LedgerData>({ ...cashListData<LedgerRecord>(), tapindex: 1, ChangeType: 0 });
 
   protected readonly listOptions = {
@@ -33,15 +33,9 @@ export class PredepositListPage extends CashListPage<LedgerRecord, LedgerData> {
 
   readonly tabs = [{ index: 1, label: '全部' }, { index: 2, label: '支出' }, { index: 3, label: '收入' }];
 
-  /** A tab, the selected one too, reloads from page 1; a page of the tab before is dropped. */
-  tab(index: number): Promise<void> {
-    this.setData({ tapindex: index, ChangeType: CHANGE_TYPES[index] ?? 0 });
-    return this.InitData();
+  protected override onTab(index: number): void {
+    this.data.ChangeType = CHANGE_TYPES[index] ?? 0;
   }
-
-  allTypes() { return this.tab(1); }
-  expenditure() { return this.tab(2); }
-  income() { return this.tab(3); }
 
   get rows(): CashRow[] {
     return this.data.CaseDetailList.map((r, i) => ({

@@ -143,7 +143,7 @@ export class RechargePage extends Page<ReturnType<typeof rechargeData>> {
     const level = this.levelMode ? this.chosenLevel : undefined;
     const amount = level ? String(level.recharge_level_value) : this.data.pdr_amount;
     if (!isAmount(amount)) {
-      this.data.isMoney = this.levelMode || false;
+      if (!this.levelMode) this.data.isMoney = false;
       void this.$.showModal({ content: this.__('请输入充值金额'), showCancel: false });
       return;
     }

@@ -1,15 +1,15 @@
 import { StateCode } from '@/shell/state-code';
-import { CashListPage, cashListData, type CashListData, type CashRow } from './cash-list';
+import { cashListData, TabbedCashListPage, type CashRow, type TabbedListData } from './cash-list';
 
 export interface TradeRecord { order_id?: string; trade_amount?: string | number; trade_is_paid?: number | string; trade_create_time?: string }
 
 /** Tab number → `state`: all, paid, awaiting payment. */
 const STATES: Record<number, number> = { 1: 0, 2: 1, 3: 2 };
 
-type RechargeListData = CashListData<TradeRecord> & { tapindex: number };
+type RechargeListData = TabbedListData<TradeRecord>;
 
 /** The member's recharges in three tabs. */
-export class RechargeListPage extends CashListPage<TradeRecord, RechargeListData> {
+export class RechargeListPage extends TabbedCashListPage<TradeRecord, RechargeListData> {
   override data = this.pageData<RechargeListData>({ ...cashListData<TradeRecord>(), tapindex: 1 });
 
   protected readonly listOptions = {
@@ -24,15 +24,6 @@ export class RechargeListPage extends CashListPage<TradeRecord, RechargeListData
     this.setTitle('充值记录');
     void this.InitData();
   }
-
-  tab(index: number): Promise<void> {
-    this.data.tapindex = index;
-    return this.InitData();
-  }
-
-  allTypes() { return this.tab(1); }
-  expenditure() { return this.tab(2); }
-  income() { return this.tab(3); }
 
   get rows(): CashRow[] {
     return this.data.CaseDetailList.map((r, i) => ({
