@@ -51,6 +51,13 @@ function findOverflows(scope: string): string[] {
     }
     return false;
   };
+  // A box that is gliding (a slider turning by itself) is judged where it comes to rest, not on its way.
+  const moving = (el: Element) => {
+    for (let a: Element | null = el; a && !a.classList.contains('shell-column'); a = a.parentElement) {
+      if (a.getAnimations().some((t) => t.playState === 'running')) return true;
+    }
+    return false;
+  };
   const ownsText = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
   const isControl = (el: Element) => el.matches('button, [role="tab"], [role="radio"], label, a, .badge, .title, .label, .entry, li');
   const ruler = document.createElement('canvas').getContext('2d')!;
@@ -67,7 +74,7 @@ function findOverflows(scope: string): string[] {
       const cut = style.textOverflow === 'ellipsis' && el.getAttribute('title')?.trim() === text(el);
       if (!cut) found.push(`${name(el)} "${text(el)}" (${el.scrollWidth} > ${el.clientWidth})`);
     }
-    if (style.position === 'fixed' || el.closest('[aria-hidden="true"]')) continue;
+    if (style.position === 'fixed' || el.closest('[aria-hidden="true"]') || moving(el)) continue;
     const box = el.getBoundingClientRect();
     if (box.left < column.left - 1 || box.right > column.right + 1) {
       found.push(`${name(el)} "${text(el)}" sticks out of the column (${Math.round(box.left - column.left)}..${Math.round(box.right - column.left)})`);

@@ -4,7 +4,7 @@ import { openTarget } from '@/shell/open-link';
 import { buildRoute } from '@/shell/query';
 import { regions } from '@/shell/region';
 
-/** What the home does with a decoded code. */
+/** Where a decoded code leads, as a scanning page judges it. */
 export type ScanTarget =
   | { kind: 'route'; url: string; tab: boolean }
   | { kind: 'web'; url: string }
