@@ -210,6 +210,7 @@ describe('the checkout', () => {
     await until(() => page.data.orders.length === 2);
     expect(page.data.paySn).toMatch(/^PS-/);
     expect(shop().carts.filter((c) => c.user_id === 10001).map((c) => c.item_id).sort()).toEqual([10403, 108]);
+    await until(() => page.paymentBox.props.order_id);
     expect(page.paymentBox.props.order_id).toBe(page.data.paySn);
   });
 
