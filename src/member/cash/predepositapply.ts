@@ -134,10 +134,10 @@ export class PredepositApplyPage extends Page<ReturnType<typeof applyData>> {
   get ruleLines(): string[] {
     const d = this.data;
     return [
-      `${this.__('提示:每月的')}${d.withdraw_monthday}${this.__('天才可以申请提现')}`,
-      `${this.__('可以申请提现，最低提现额度')}${this.__('￥')}${d.withdraw_min_amount}`,
-      `${this.__('佣金提现')}: ${this.__('亲~提现金额必须大于')}${this.__('￥')}${d.plantform_fx_withdraw_min_amount}`,
-      `${this.__('商家营收余额需要买家确认收货后')}${d.withdraw_received_day}${this.__('天可提现。订单若发生退款你将不会收到佣金收益。')}`,
+      `${this.__('提示:每月的')} ${d.withdraw_monthday} ${this.__('天才可以申请提现')}`,
+      `${this.__('可以申请提现，最低提现额度')} ${this.__('￥')}${d.withdraw_min_amount}`,
+      `${this.__('佣金提现')}: ${this.__('亲~提现金额必须大于')} ${this.__('￥')}${d.plantform_fx_withdraw_min_amount}`,
+      `${this.__('商家营收余额需要买家确认收货后')} ${d.withdraw_received_day} ${this.__('天可提现。订单若发生退款你将不会收到佣金收益。')}`,
       `${this.__('其它费用')}: ${d.withdraw_fee_rate}%`,
     ];
   }
