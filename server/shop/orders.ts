@@ -202,6 +202,7 @@ export function moveOrder(db: Db, order: Order, to: number): Order {
   const shop = shopOf(db);
   const at = now();
   if (to === S.ORDER_STATE_FINISH) payStore(db, order, at);
+  if (to === S.ORDER_STATE_CANCEL) giveBackParts(db, order, at);
   order.order_state_id = to;
   if (to === S.ORDER_STATE_CANCEL) giveBackStock(shop, order);
   if (to === S.ORDER_STATE_SHIPPED) order.shipped_time = at;
@@ -210,7 +211,18 @@ export function moveOrder(db: Db, order: Order, to: number): Order {
   return order;
 }
 
-/** Cancels an order that waits for payment and gives its stock back. */
+/** The points and cash-coupon parts a cancelled order took at placement go back to the buyer. */
+function giveBackParts(db: Db, order: Order, at: number) {
+  if (!order.parts_paid_time) return;
+  const title = `退款单${order.order_id}`;
+  moveBalances(db, userOf(db, order.buyer_user_id), [
+    { balance: 'user_points', amount: pointsDue(order), trade_type_name: '收入', record_title: title, ref: order.order_id },
+    { balance: 'user_sp', amount: spDueCents(order), trade_type_name: '收入', record_title: title, ref: order.order_id },
+  ], at);
+  order.parts_paid_time = 0;
+}
+
+/** Cancels an order that waits for payment and gives its stock, and any points and coupons it took, back. */
 export const cancelOrder = (db: Db, order: Order) => moveOrder(db, order, S.ORDER_STATE_CANCEL);
 
 /** The buyer's receipt: a shipped order is finished, and the store is paid its takings. */

@@ -105,6 +105,16 @@ describe('sequences of operations keep every balance equal to its ledger', () =>
     ]);
   });
 
+  it('cancelling an order that took its points and coupons at placement gives them back', async () => {
+    const before = [held(user(10001), 'user_points'), held(user(10001), 'user_sp')];
+    let orderId = '';
+    await run([
+      ['place with the parts taken', () => { orderId = placeOrder(mall.db, user(10001), [{ item_id: 10401, quantity: 1 }], { takeParts: true })[0].order_id; }],
+      ['cancel', () => { cancelOrder(mall.db, findOrder(shopOf(mall.db), orderId)!); }],
+    ]);
+    expect([held(user(10001), 'user_points'), held(user(10001), 'user_sp')]).toEqual(before);
+  });
+
   it('a transfer makes a supplier order that the reseller pays outside; the source then shows it paid', async () => {
     const keys = await call.signIn('reseller');
     let supplierId = '';
