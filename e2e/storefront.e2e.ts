@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../src/locale/en_GB';
 import { findItem, shopOf } from '../server/shop';
-import { phonePage, startE2E, type E2E } from './support';
+import { signedInPhone, startE2E, type E2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
@@ -14,15 +14,7 @@ type Phone = Page & { errors: string[] };
 
 /** A phone of its own, signed in as `account`, on `start`. */
 async function signedIn(account: string, start: string): Promise<Phone> {
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
-  const page = await phonePage(e2e, context);
-  await page.goto(e2e.base + '/#/pages/index/member');
-  await page.waitForSelector('[data-route="/pages/index/member"]');
-  await page.evaluate(async (name) => {
-    const mall = (window as any).__mall;
-    const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: name, user_password: 'demo1234' } });
-    mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
-  }, account);
+  const page = await signedInPhone(e2e, account);
   await page.evaluate((url) => { location.hash = '#' + url; }, start);
   return page;
 }

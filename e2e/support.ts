@@ -35,3 +35,16 @@ export async function phonePage(e2e: E2E, context?: BrowserContext): Promise<Pag
   }));
   return page;
 }
+
+/** A phone of its own on the member tab, signed in through the stand-in as `account`. */
+export async function signedInPhone(e2e: E2E, account: string): Promise<Page & { errors: string[] }> {
+  const page = await phonePage(e2e);
+  await page.goto(e2e.base + '/#/pages/index/member');
+  await page.waitForSelector('[data-route="/pages/index/member"]');
+  await page.evaluate(async (name) => {
+    const mall = (window as any).__mall;
+    const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: name, user_password: 'demo1234' } });
+    mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
+  }, account);
+  return page;
+}

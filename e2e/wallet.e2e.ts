@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../src/locale/en_GB';
-import { phonePage, startE2E, type E2E } from './support';
+import { signedInPhone, startE2E, type E2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
@@ -20,16 +20,8 @@ type Phone = Page & { errors: string[] };
 
 /** A phone of its own, signed in through the stand-in as `account`, on the balance page. */
 async function wallet(account: string): Promise<Phone> {
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
-  const page = await phonePage(e2e, context);
-  await page.goto(e2e.base + '/#/pages/index/member');
-  await page.locator('[data-route="/pages/index/member"] .features .entry').first().waitFor();
-  await page.evaluate(async (name) => {
-    const mall = (window as any).__mall;
-    const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: name, user_password: 'demo1234' } });
-    mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
-    await mall.nav.navigateTo('/member/cash/predeposit');
-  }, account);
+  const page = await signedInPhone(e2e, account);
+  await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/cash/predeposit'));
   await page.locator(`${BALANCE} .big`).filter({ hasText: /\d/ }).waitFor();
   return page;
 }
