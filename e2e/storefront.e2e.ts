@@ -104,4 +104,17 @@ describe('the storefront in a browser', () => {
     expect(errorsOf(page)).toEqual([]);
     await page.context().close();
   });
+
+  it('shows the product description sanitised, its links through the route table', async () => {
+    const page = await signedIn('shopper', '/pages/product/detail?pid=10101');
+    const detail = page.locator(route('/pages/product/detail'));
+    const description = detail.locator('.detail .html-fragment');
+    await description.locator('b').waitFor();
+    expect(await description.evaluate((el) => [el.querySelectorAll('script').length, el.querySelector('img')?.getAttribute('onerror') ?? null, el.querySelector('a[href^="javascript"]')])).toEqual([0, null, null]);
+    await description.getByText('More from Meadow').click();
+    await page.waitForURL(/#\/pages\/product\/list\?brand_id=6&cname=Meadow$/);
+    // Parsing the description meets its onerror handler; the content security policy blocks it and says so.
+    expect(errorsOf(page).filter((e) => !/script-src-attr|inline event handler/.test(e))).toEqual([]);
+    await page.context().close();
+  });
 });

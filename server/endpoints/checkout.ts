@@ -3,17 +3,17 @@ import type { Db, UserRow } from '../db';
 import { ok } from '../envelope';
 import { num, text, type Fields } from '../fields';
 import {
-  addressesOf, cartOf, findStore, moneyText, orderView, payableCents, payableFor, placeFromCart, placeOrder, previewOrder, settle, shopOf,
+  addressesOf, cartCheckout, findStore, moneyText, orderView, payableCents, payableFor, placeFromCart, placeOrder, previewOrder, settle, shopOf,
   type Order, type Wanted,
 } from '../shop';
 
 // Confirming and placing an order: a buy-now line (`item_id`, `num`) or, without one, the marked cart lines.
 
-/** What is bought: the buy-now line, else the member's marked cart lines. */
-function wantedOf(db: Db, user: UserRow, fields: Fields): { wanted: Wanted[]; fromCart: boolean } {
+/** What is bought: the buy-now line, else the member's marked cart lines with their promotions. */
+function wantedOf(db: Db, user: UserRow, fields: Fields): { wanted: Wanted[]; fromCart: boolean; reductions?: Map<number, number> } {
   if (text(fields, 'item_id').trim()) return { wanted: [{ item_id: num(fields, 'item_id'), quantity: num(fields, 'num', 1) }], fromCart: false };
-  const marked = cartOf(db, user.user_id).filter((c) => c.cart_select === 1).map((c) => ({ item_id: c.item_id, quantity: c.cart_quantity }));
-  return { wanted: marked, fromCart: true };
+  const { wanted, reductions } = cartCheckout(db, user);
+  return { wanted, fromCart: true, reductions };
 }
 
 /** A checkout with no money to pay is paid as it is placed. */
@@ -25,7 +25,8 @@ function settleFree(db: Db, user: UserRow, placed: Order[]) {
 export function registerCheckout(api: Api) {
   api.signedIn('order.confirm', ({ fields, db, user }) => {
     const shop = shopOf(db);
-    const stores = previewOrder(db, user, wantedOf(db, user, fields).wanted);
+    const { wanted, reductions } = wantedOf(db, user, fields);
+    const stores = previewOrder(db, user, wanted, reductions);
     const sum = (f: (s: (typeof stores)[number]) => number) => stores.reduce((t, s) => t + f(s), 0);
     return ok({
       stores: stores.map((s) => ({
@@ -34,10 +35,11 @@ export function registerCheckout(api: Api) {
           item_id: l.item_id, product_name: l.item_name, product_image: l.order_item_image, item_spec_name: l.spec_info,
           item_unit_price: moneyText(l.unit_price_cents), item_unit_points: l.unit_points, item_unit_sp: moneyText(l.unit_sp_cents), quantity: l.quantity,
         })),
-        shipping_fee: moneyText(s.shipping_cents), money: moneyText(s.items_cents), points: s.points, sp: moneyText(s.sp_cents),
+        shipping_fee: moneyText(s.shipping_cents), money: moneyText(s.items_cents - s.reduction_cents), discount: moneyText(s.reduction_cents),
+        points: s.points, sp: moneyText(s.sp_cents),
       })),
       address: addressesOf(db, user.user_id)[0] ?? null,
-      money: moneyText(sum((s) => s.items_cents)), shipping_fee: moneyText(sum((s) => s.shipping_cents)),
+      money: moneyText(sum((s) => s.items_cents - s.reduction_cents)), discount: moneyText(sum((s) => s.reduction_cents)), shipping_fee: moneyText(sum((s) => s.shipping_cents)),
       points: sum((s) => s.points), sp: moneyText(sum((s) => s.sp_cents)),
     });
   });

@@ -40,6 +40,7 @@ export * from './members';
 export * from './money';
 export * from './orders';
 export * from './payments';
+export * from './promotions';
 export * from './products';
 export * from './records';
 export * from './stores';

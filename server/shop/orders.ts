@@ -3,7 +3,8 @@ import { StateCode } from '../../src/shell/state-code';
 import { itemsCents, payableCents, pointsDue, spDueCents } from './amounts';
 import { now } from './clock';
 import { moveBalances } from './ledger';
-import { lineOf, lineValues } from './lines';
+import { lineOf, lineValues, type LineChoice } from './lines';
+import { promotionsAtCheckout } from './promotions';
 import { chosenCents } from './money';
 import { findItem, findOrder, findStore, nextId, shopOf, storeOfUser, userOf, type ShopRecords } from './records';
 import { Refused } from './refused';
@@ -37,7 +38,7 @@ export function shippingFor(lines: Array<Pick<OrderLine, 'kind_id' | 'unit_price
   return goods.reduce((s, l) => s + l.unit_price_cents * l.quantity, 0) >= FREE_SHIPPING_FROM ? 0 : SHIPPING_FEE;
 }
 
-export interface Wanted { item_id: number; quantity: number }
+export interface Wanted { item_id: number; quantity: number; /** A promotion's price for the line. */ choice?: LineChoice }
 export interface PlaceOptions {
   address_id?: number;
   /** One note for every store, or a note per store id. */
@@ -45,6 +46,8 @@ export interface PlaceOptions {
   gb_id?: number;
   /** Takes the points and cash-coupon parts at placement, all or nothing with the stock. */
   takeParts?: boolean;
+  /** Full reductions by store id, in cents, taken off the store's order. */
+  reductions?: Map<number, number>;
 }
 
 const noteFor = (message: PlaceOptions['message'], storeId: number) =>
@@ -101,12 +104,13 @@ export function placeOrder(db: Db, buyer: UserRow, wanted: Wanted[], options: Pl
   }
   const placed: Order[] = [];
   for (const [storeId, list] of byStore) {
-    const lines = list.map((w) => lineOf(shop, w.item_id, w.quantity));
+    const lines = list.map((w) => lineOf(shop, w.item_id, w.quantity, w.choice));
+    const reduction = options.reductions?.get(storeId) ?? 0;
     const orderId = newOrderId(shop, at);
     placed.push({
       id: shop.orders.length + placed.length + 1, order_id: orderId, pay_sn: '', buyer_user_id: buyer.user_id,
       buyer_user_name: address?.address_contacter || buyer.user_nickname, store_id: storeId, lines,
-      shipping_fee_cents: shippingFor(lines), discount_cents: 0, address, order_state_id: S.ORDER_STATE_WAIT_PAY,
+      shipping_fee_cents: shippingFor(lines), discount_cents: Math.min(reduction, lines.reduce((t, l) => t + l.unit_price_cents * l.quantity, 0)), address, order_state_id: S.ORDER_STATE_WAIT_PAY,
       payment_type_id: 1302, order_message: noteFor(options.message, storeId),
       src_order_id: '', has_supplier_state: 0, has_supplier_trans: '',
       pickup_code: lines.some((l) => l.kind_id !== GOODS) ? orderId.replace(/\D/g, '').slice(-6) : '', pickup_used_time: 0, autograph: '',
@@ -140,34 +144,57 @@ function takeParts(db: Db, buyer: UserRow, placed: Order[], paySn: string, at: n
   for (const order of placed) order.parts_paid_time = at;
 }
 
-export interface PreviewStore { store_id: number; lines: Array<Omit<OrderLine, 'order_item_id'>>; shipping_cents: number; items_cents: number; points: number; sp_cents: number }
+export interface PreviewStore { store_id: number; lines: Array<Omit<OrderLine, 'order_item_id'>>; shipping_cents: number; items_cents: number; reduction_cents: number; points: number; sp_cents: number }
 
 /** What placing the wanted items would make, store by store, refused as placing would refuse it; changes nothing. */
-export function previewOrder(db: Db, buyer: UserRow, wanted: Wanted[]): PreviewStore[] {
+export function previewOrder(db: Db, buyer: UserRow, wanted: Wanted[], reductions = new Map<number, number>()): PreviewStore[] {
   const shop = shopOf(db);
   checkWanted(shop, buyer, wanted);
   const byStore = new Map<number, PreviewStore>();
   for (const w of wanted) {
-    const line = lineValues(shop, w.item_id, w.quantity);
+    const line = lineValues(shop, w.item_id, w.quantity, w.choice);
     const storeId = findItem(shop, w.item_id)!.product.store_id;
-    const store = byStore.get(storeId) ?? { store_id: storeId, lines: [], shipping_cents: 0, items_cents: 0, points: 0, sp_cents: 0 };
+    const store = byStore.get(storeId) ?? { store_id: storeId, lines: [], shipping_cents: 0, items_cents: 0, reduction_cents: 0, points: 0, sp_cents: 0 };
     store.lines.push(line);
     store.items_cents += line.unit_price_cents * line.quantity;
     store.points += line.unit_points * line.quantity;
     store.sp_cents += line.unit_sp_cents * line.quantity;
     byStore.set(storeId, store);
   }
-  for (const store of byStore.values()) store.shipping_cents = shippingFor(store.lines);
+  for (const store of byStore.values()) {
+    store.shipping_cents = shippingFor(store.lines);
+    store.reduction_cents = Math.min(reductions.get(store.store_id) ?? 0, store.items_cents);
+  }
   return [...byStore.values()];
 }
 
-/** Places the member's marked cart lines and clears them from the cart. */
+/**
+ * Places the member's marked cart lines, with what the cart's promotions add (raise-buy items at their
+ * price, gifts) and take off (full reductions), and clears the placed lines from the cart. A raise-buy
+ * item whose offer no longer holds is not placed and stays in the cart.
+ */
 export function placeFromCart(db: Db, buyer: UserRow, options: PlaceOptions = {}): Order[] {
   const shop = shopOf(db);
-  const marked = shop.carts.filter((c) => c.user_id === buyer.user_id && c.cart_select === 1);
-  const placed = placeOrder(db, buyer, marked.map((c) => ({ item_id: c.item_id, quantity: c.cart_quantity })), options);
-  shop.carts = shop.carts.filter((c) => !marked.includes(c));
+  const checkout = cartCheckout(db, buyer);
+  const placed = placeOrder(db, buyer, checkout.wanted, { ...options, reductions: checkout.reductions });
+  shop.carts = shop.carts.filter((c) => !checkout.lines.includes(c));
   return placed;
+}
+
+/** What a checkout of the cart places: the marked lines, their promotions' items and prices, and the reductions. */
+export function cartCheckout(db: Db, buyer: UserRow) {
+  const shop = shopOf(db);
+  const promo = promotionsAtCheckout(db, buyer);
+  const lines = shop.carts.filter((c) => c.user_id === buyer.user_id && c.cart_select === 1 && (!c.activity_id || promo.prices.has(c.cart_id)));
+  if (!lines.some((c) => !c.activity_id)) throw new Refused('请选择需要结算商品！');
+  const wanted: Wanted[] = [
+    ...lines.map((c) => ({
+      item_id: c.item_id, quantity: c.cart_quantity,
+      ...(promo.prices.has(c.cart_id) ? { choice: { price_cents: promo.prices.get(c.cart_id), activity_type_id: S.ACTIVITY_TYPE_BARGAIN, activity_type_name: '加价购' } } : {}),
+    })),
+    ...promo.gifts.map((itemId) => ({ item_id: itemId, quantity: 1, choice: { price_cents: 0, activity_type_id: S.ACTIVITY_TYPE_GIFT, activity_type_name: '赠品' } })),
+  ];
+  return { lines, wanted, reductions: promo.reductions };
 }
 
 /** An order of the store the user owns; refuses any other. */

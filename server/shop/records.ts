@@ -2,7 +2,7 @@ import type { Db, UserRow } from '../db';
 import { Refused } from './refused';
 import { seedShop } from './seed';
 import type {
-  ActiveCard, Address, BankValues, Brand, CartLine, Category, CreditRecord, FlowCard, Item, MoneyEntry, Order,
+  ActiveCard, Address, BankValues, Brand, CartLine, Promotion, Category, CreditRecord, FlowCard, Item, MoneyEntry, Order,
   PointsEntry, Product, ReturnRecord, Review, Store, StoreScores, Trade, WheelPayment, Withdrawal,
 } from './types';
 
@@ -14,6 +14,9 @@ export interface ShopRecords {
   brands: Brand[];
   products: Product[];
   carts: CartLine[];
+  promotions: Promotion[];
+  /** The gift each member chose per promotion: "user:act" -> item id. */
+  giftChoices: Map<string, number>;
   addresses: Address[];
   orders: Order[];
   returns: ReturnRecord[];

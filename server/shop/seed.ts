@@ -13,6 +13,10 @@ import type { MoneyBalance, Order, PointsBalance, Product, Store } from './types
 type Euros = number;
 interface ItemFixture { item_id: number; product_id: number; item_spec_name: string; price: Euros; market_price: Euros; points: number; sp: Euros; stock: number }
 type ProductFixture = Omit<Product, 'items' | 'product_images' | 'product_order'> & { items: ItemFixture[] };
+interface PromotionFixture {
+  act_id: number; kind: 'gift' | 'reduction' | 'bargain'; act_name: string; store_id: number; item_id: number;
+  threshold: Euros; reduce: Euros; choices?: Array<{ item_id: number; price: Euros }>;
+}
 interface PoolFixture { first_id: number; count: number; stores: number[]; names: string[]; colours: string[]; categories: number[] }
 interface OrderFixture {
   order_id: string; buyer: number; store: number; state: number; time: number;
@@ -194,6 +198,11 @@ export function seedShop(db: Db): ShopRecords {
     brands: fixture('shop/brands'),
     products: products(start),
     carts: members.carts.map((c, i) => ({ cart_id: i + 1, ...c })),
+    promotions: fixture<PromotionFixture[]>('shop/promotions').map((p) => ({
+      act_id: p.act_id, kind: p.kind, act_name: p.act_name, store_id: p.store_id, item_id: p.item_id,
+      threshold_cents: cents(p.threshold), reduce_cents: cents(p.reduce), choices: (p.choices ?? []).map((c) => ({ item_id: c.item_id, price_cents: cents(c.price) })),
+    })),
+    giftChoices: new Map(),
     addresses: members.addresses,
     orders: [], returns: [], reviews: [], storeScores: [], moneyLedger: [], pointsLedger: [],
     trades: wallet.trades.map((t) => ({

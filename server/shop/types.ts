@@ -109,6 +109,23 @@ export interface CartLine {
   item_id: number;
   cart_quantity: number;
   cart_select: 0 | 1;
+  /** Put into the cart by a promotion (a raise-buy item): the promotion and the kind of line. */
+  activity_id?: number;
+  cart_type?: number;
+}
+
+/** A gift, full reduction or raise-buy offer, of one item's cart line or (`item_id` 0) of one store. */
+export interface Promotion {
+  act_id: number;
+  kind: 'gift' | 'reduction' | 'bargain';
+  act_name: string;
+  store_id: number;
+  item_id: number;
+  /** What the marked lines it looks at must come to. */
+  threshold_cents: number;
+  reduce_cents: number;
+  /** The gifts to choose among, or the raise-buy items with their special price. */
+  choices: Array<{ item_id: number; price_cents: number }>;
 }
 
 export interface Address {

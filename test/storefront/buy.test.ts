@@ -114,11 +114,39 @@ describe('the cart', () => {
     const { cart } = await cartTab('shopper');
     expect(cart.data.cartlist.items.map((s) => s.store_name)).toEqual(['Northwind Supplies', 'Linden Home', 'Cedar Footwear']);
     expect(cart.offShelf(lineOf(cart, 108).product_state_id)).toBe(true);
-    expect([cart.totalText, cart.data.cartlist.Total, cart.data.isckall]).toEqual(['￥92.30+100积分', 3, false]);
+    // €92.30 less the shirt's reduction of €3 and the Linden store's of €1.
+    expect([cart.totalText, cart.discountText, cart.data.cartlist.Total, cart.data.isckall]).toEqual(['￥88.30+100积分', '优惠:￥4', 3, false]);
     // The last pair of size 42: its ceiling is the quantity it has.
     expect(cart.ceilingOf(lineOf(cart, 10403))).toBe(1);
     cart.add(lineOf(cart, 10403).cart_id, 1, 1);
     expect(cart.data.cartlist.Total).toBe(3);
+  });
+
+  it('shows every promotion kind, line and store level, and takes the gift and raise-buy choices', async () => {
+    const { cart } = await cartTab('shopper');
+    const shirt = lineOf(cart, 10102);
+    const [northwind, linden] = cart.data.cartlist.items;
+    expect(shirt.pulse_gift_cart!.map((g) => [g.product_item_name, g.selectable])).toEqual([['Sticker pack', 1]]);
+    expect(cart.lineReductions(shirt).map((r) => cart.reductionText(r.reduceMoney))).toEqual(['满减 -￥3.00']);
+    expect(cart.lineBargains(shirt).map((o) => [o.actName, o.selectable, o.cart_select])).toEqual([['Add a desk lamp', 0, 0]]);
+    expect([cart.storeGifts(linden).length, cart.storeReductions(linden).length, cart.storeBargains(linden).length, cart.storeBargains(northwind).length]).toEqual([1, 1, 1, 0]);
+
+    cart.chooseItemGift(0, 0, 0, 1);
+    expect(cart.data.spdata.selecInfo.map((c) => c.product_item_name)).toEqual(['Sticker pack', 'City guide']);
+    cart.chooseRaiseBuyItem(118, cart.data.spdata.actId, cart.data.spdata.activity_item_id, cart.data.cart_type);
+    await until(() => lineOf(cart, 10102).pulse_gift_cart![0].product_item_name === 'City guide');
+
+    const lamp = cart.lineBargains(lineOf(cart, 10102))[0];
+    cart.chooseRaiseBuyItem(lamp.item_id, lamp.actId, lamp.activity_item_id, 1);
+    await until(() => lineOf(cart, 10102).pulse_bargains_cart!.length === 1);
+    expect(lineOf(cart, 10102).pulse_bargains_cart![0].product_item_name).toBe('Desk lamp');
+
+    cart.chooseStoreBargains(1, 0, 0, 0);
+    expect(cart.data.spdata.selecInfo.map((c) => [c.product_item_name, c.item_sale_price])).toEqual([['Tea sampler', '12.00'], ['Short stories', '8.00']]);
+    cart.chooseRaiseBuyItem(117, cart.data.spdata.actId, cart.data.spdata.activity_item_id, cart.data.cart_type);
+    await until(() => cart.data.cartlist.items[1].items.some((l) => l.item_id === 117));
+    // The shirts €79.80 less €3, the mug €12.50 less €1, the lamp at €30 (with its 20 cash coupons) and the book at €8.
+    expect(cart.totalText).toBe('￥126.30+100积分+20岚贝');
   });
 
   it('applies quick edits in the order they were made', async () => {
@@ -212,6 +240,19 @@ describe('the checkout', () => {
     expect(shop().carts.filter((c) => c.user_id === 10001).map((c) => c.item_id).sort()).toEqual([10403, 108]);
     await until(() => page.paymentBox.props.order_id);
     expect(page.paymentBox.props.order_id).toBe(page.data.paySn);
+  });
+
+  it('from the cart, places raise-buy items at their price, gifts at nothing and the reductions', async () => {
+    const p = await phone(mall.base, 'shopper');
+    const { chooseItem } = await import('../../server/shop');
+    chooseItem(mall.db, user('shopper'), 3, 103, 1);
+    const page = await checkoutOf(p);
+    page.submit();
+    await until(() => page.data.orders.length === 2);
+    const placed = shop().orders.slice(-2);
+    const lines = placed.flatMap((o) => o.lines.map((l) => [l.item_name, l.unit_price_cents, l.activity_type_name]));
+    expect(lines).toEqual(expect.arrayContaining([['Desk lamp', 3000, '加价购'], ['Sticker pack', 0, '赠品']]));
+    expect(placed.map((o) => o.discount_cents)).toEqual([300, 100]);
   });
 
   it('without an address asks for one and places nothing', async () => {

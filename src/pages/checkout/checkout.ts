@@ -32,6 +32,8 @@ export interface ConfirmStore {
   items: ConfirmLine[];
   shipping_fee?: number | string;
   money?: number | string;
+  /** The store's full reductions, already taken off `money`. */
+  discount?: number | string;
   points?: number | string;
   sp?: number | string;
 }
