@@ -5,8 +5,10 @@
 // `medianOf`), and add it to `figures` below; see bench/diy-render.mjs.
 import { createBench } from './lib.mjs';
 import chatRender from './chat-render.mjs';
+import conversationsRender from './conversations-render.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
+import memberOrders from './member-orders.mjs';
 import phoneLaunch from './phone-launch.mjs';
 import storefrontRender from './storefront-render.mjs';
 import walletRender from './wallet-render.mjs';
@@ -16,8 +18,10 @@ const figures = [
   phoneLaunch,
   diyRender,
   storefrontRender,
+  memberOrders,
   walletRender,
   chatRender,
+  conversationsRender,
 ];
 
 const wanted = process.argv.slice(2);

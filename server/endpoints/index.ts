@@ -1,5 +1,7 @@
 import type { Api } from '../api';
 import { registerAccount } from './account';
+import { registerAfterSale } from './after-sale';
+import { registerBuyer } from './buyer';
 import { registerCart } from './cart';
 import { registerChat } from './chat';
 import { registerCatalogue } from './catalogue';
@@ -8,6 +10,7 @@ import { registerCommon } from './common';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
 import { registerMember } from './member';
+import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
@@ -18,6 +21,8 @@ import { registerWallet } from './wallet';
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
   registerAccount(api);
+  registerAfterSale(api);
+  registerBuyer(api);
   registerCart(api);
   registerChat(api);
   registerCatalogue(api);
@@ -26,6 +31,7 @@ export function registerEndpoints(api: Api) {
   registerComponents(api);
   registerDiy(api);
   registerMember(api);
+  registerMemberAccount(api);
   registerHome(api);
   registerPay(api);
   registerPush(api);
