@@ -246,6 +246,20 @@ async function checkMemberCentrePages(page: Phone, check: (name: string, scope: 
   await check('review form', scope);
   scope = await open('/member/product/comment?order_id=DD-20261228-0050', '.stored');
   await check('review form reviewed', scope);
+  scope = await open('/member/member/options', '.foot p');
+  await check('settings', scope);
+  scope = await open('/pagesub/sound/soundSet', '.shock');
+  await check('sound settings', scope);
+  scope = await open('/member/member/paypwd', '.old');
+  await check('pay password', scope);
+  scope = await open('/member/member/data', '.save');
+  await check('profile', scope);
+  scope = await open('/member/member/bindphone', '.bound');
+  await check('phone binding, bound', scope);
+  await page.evaluate(() => (window as any).__mall.nav.top.controller.inputphone(''));
+  await page.locator(`${scope.split(',')[0]} .save`).click();
+  await page.locator(`${scope.split(',')[0]} .warn`).first().waitFor();
+  await check('phone binding, refused', scope);
 }
 
 /** The wallet's pages, each with what shows once it has loaded. */
@@ -260,8 +274,11 @@ const WALLET_PAGES: Array<[string, string]> = [
   ['/member/cash/predepositapply', '.agreement .accept'],
 ];
 
-/** The chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
+/** The conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
 async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/member/message'));
+  await page.locator('[data-route="/member/member/message"]:not([aria-hidden="true"]) .conversation .name:not(:empty)').first().waitFor();
+  await check('conversation list', active('/member/member/message'));
   const route = '/im/chat/chat';
   await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${route}?uid=16902&item_id=10101`);
   const scope = active(route);
