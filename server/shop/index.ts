@@ -9,7 +9,7 @@
  *   `findOrder`, `ordersOfBuyer`, `ordersOfStore`, `cartOf`, `addressesOf`, `returnable`, `bankOf`,
  *   `activeCardsOf`, `maySpin`, `moneyLedgerOf`, `pointsLedgerOf`. Answer with the wire shapes of ./views.ts (`orderView`, `productCard`,
  *   `productRecord`, `categoryView`, `storeView`, `moneyEntryView`, `pointsEntryView`, `balanceFields`,
- *   `withdrawalView`, `tradeView`),
+ *   `withdrawalView`, `tradeView`, `flowCardView`, `activeCardsView`),
  *   never with the records themselves: records keep money in cents, the wire carries two-decimal text.
  * - Change: call the functions, never assign fields. Each checks everything first and throws `Refused`
  *   (a refusal the endpoint registry answers with its `msg`, status 250) before anything has changed.
