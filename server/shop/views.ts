@@ -6,7 +6,7 @@ import { frozenCents, notReceivedCents } from './ledger';
 import { moneyText } from './money';
 import { isPaidState } from './orders';
 import { findStore, shopOf, type ShopRecords } from './records';
-import type { Category, Item, MoneyEntry, Order, OrderLine, PointsEntry, Product, Store, Trade, Withdrawal } from './types';
+import type { ActiveCard, Category, FlowCard, Item, MoneyEntry, Order, OrderLine, PointsEntry, Product, Store, Trade, Withdrawal } from './types';
 
 // The wire shapes of the records: what endpoints answer. Money goes out as two-decimal text.
 
@@ -196,3 +196,15 @@ export function tradeView(t: Trade) {
     trade_create_time: timeText(t.trade_create_time), recharge_level_id: t.recharge_level_id,
   };
 }
+
+/** A flow-card catalogue entry as the flow-card page reads it; the day range travels as JSON text. */
+export function flowCardView(c: FlowCard) {
+  return {
+    flow_card_id: c.flow_card_id, flow_card_name: c.flow_card_name, flow_card_price: moneyText(c.price_cents),
+    flow_card_days: JSON.stringify(c.flow_card_days), flow_card_order: c.flow_card_order, flow_card_exposure: c.flow_card_exposure,
+  };
+}
+
+/** A store's active cards keyed by card id, each with its days and its start in Unix seconds. */
+export const activeCardsView = (cards: ActiveCard[]) =>
+  Object.fromEntries(cards.map((c) => [String(c.flow_card_id), { days: c.days, buyTime: c.buyTime }]));

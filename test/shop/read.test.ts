@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shopOf } from '../../server/shop';
+import { activeCardsOf, activeCardsView, flowCardView, shopOf } from '../../server/shop';
 import { startStandIn } from '../support/app';
 import { caller, type Mall } from './support';
 
@@ -80,5 +80,15 @@ describe('member reads', () => {
     const { orders } = (await call.api('user.overview', {}, keys)).data;
     const count = (state: number) => shopOf(mall.db).orders.filter((o) => o.buyer_user_id === 10003 && o.order_state_id === state).length;
     expect(orders).toMatchObject({ wait_pay_num_entity: count(2010), ship_num_entity: count(2040), fin_num_entity: count(2060) });
+  });
+});
+
+describe('flow cards', () => {
+  it('lists the catalogue in id order with its prices and day ranges, and the seller\'s active gold card', async () => {
+    const shop = shopOf(mall.db);
+    expect(shop.flowCards.map(flowCardView).map((c) => [c.flow_card_id, c.flow_card_price, c.flow_card_days])).toEqual([
+      [1, '5.00', '[1,1]'], [2, '20.00', '[1,3]'], [3, '50.00', '[3,7]'], [4, '100.00', '[5,7]'], [5, '500.00', '[7,7]'],
+    ]);
+    expect(Object.keys(activeCardsView(activeCardsOf(mall.db, 501)))).toEqual(['3']);
   });
 });
