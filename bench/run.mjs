@@ -4,6 +4,7 @@
 // `bench.serve(dir)` starts a stand-in; `bench.phone({ cpu: 4 })` opens a fresh phone page; `bench.print`,
 // `medianOf`), and add it to `figures` below; see bench/diy-render.mjs.
 import { createBench } from './lib.mjs';
+import chatRender from './chat-render.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
 import phoneLaunch from './phone-launch.mjs';
@@ -16,6 +17,7 @@ const figures = [
   diyRender,
   storefrontRender,
   walletRender,
+  chatRender,
 ];
 
 const wanted = process.argv.slice(2);

@@ -220,6 +220,23 @@ const WALLET_PAGES: Array<[string, string]> = [
   ['/member/cash/predepositapply', '.agreement .accept'],
 ];
 
+/** The chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
+async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  const route = '/im/chat/chat';
+  await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${route}?uid=16902&item_id=10101`);
+  const scope = active(route);
+  await page.locator('.chat-offer .chat-offer-send').waitFor();
+  await check('chat card offer', '.chat-offer');
+  await page.locator('.chat-offer .chat-offer-cancel').click();
+  await page.locator('.chat-offer').waitFor({ state: 'detached' });
+  await page.locator(`${scope.split(',')[0]} .chat-input [aria-label="more"]`).click();
+  await page.locator(`${scope.split(',')[0]} .chat-more-item`).first().waitFor();
+  await check('chat picture panel', scope);
+  await page.locator(`${scope.split(',')[0]} .chat-input [aria-label="emoji"]`).click();
+  await page.locator(`${scope.split(',')[0]} .emotion-item`).first().waitFor();
+  await check('chat emoji panel', scope);
+}
+
 const languages = ['en-GB', 'fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];
 
 describe('every language fits the controls', () => {
@@ -273,6 +290,7 @@ describe('every language fits the controls', () => {
         await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
         await check(route, active(route));
       }
+      await checkChat(page, check);
       expect(offenders.join('\n')).toBe('');
     } finally {
       await context.close();

@@ -1,6 +1,7 @@
 import type { Api } from '../api';
 import { registerAccount } from './account';
 import { registerCart } from './cart';
+import { registerChat } from './chat';
 import { registerCatalogue } from './catalogue';
 import { registerCheckout } from './checkout';
 import { registerCommon } from './common';
@@ -18,6 +19,7 @@ import { registerWallet } from './wallet';
 export function registerEndpoints(api: Api) {
   registerAccount(api);
   registerCart(api);
+  registerChat(api);
   registerCatalogue(api);
   registerCheckout(api);
   registerCommon(api);

@@ -115,7 +115,7 @@ export function registerWallet(api: Api) {
     const channel = (settings.withdraw_channels[currency] ?? []).find((c) => c.channel_id === channelId);
     if (!channel) return refuse('没有该货币的支付渠道');
     const [min, max] = channel.limit;
-    if (channel.limit.length === 2 && (cents < min * 100 || cents > max * 100)) return refuse(`亲~提现金额在${min}-${max}之间`);
+    if (channel.limit.length === 2 && (cents < min * 100 || cents > max * 100)) return refuse('亲~提现金额在%s-%s之间', { limit: [min, max] });
     const sent = accountValues(fields, 'withdraw_data');
     const data = Object.fromEntries(Object.keys(channel.config).map((k) => [k, sent[k] ?? '']));
     if (Object.values(data).some((v) => !v)) return refuse('请填写完整资料！');

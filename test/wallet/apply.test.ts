@@ -213,6 +213,18 @@ describe('submitting', () => {
     expect([count(app, 'pay.consume_withdraw_add'), page.data.submitting]).toEqual([0, false]);
   });
 
+  it('a USDT amount above its range passes the page and is refused by the server with the range filled in', async () => {
+    const { app, page } = await applyPage('seller');
+    page.currencyChange(2);
+    await until(() => page.data.channelData.id === 'TRC20');
+    page.inputAll('address', 'TXyz');
+    page.inputRecharge('1000.50');
+    page.inputPasswordAccount('123456');
+    page.ApplyToCash();
+    expect(await modal(app)).toBe('亲~提现金额在10-1000之间');
+    expect([count(app, 'pay.consume_withdraw_add'), page.data.submitting, page.data.Price]).toEqual([1, false, '1000.50']);
+  });
+
   it('stops with a message when the conversion is refused', async () => {
     const { app, page } = await applyPage('seller');
     const send = app.platform.http.send;

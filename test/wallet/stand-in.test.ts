@@ -47,8 +47,8 @@ describe('withdrawals', () => {
     ['zero', { withdraw_amount: '0.00' }, bank, '请输入正确的金额！'],
     ['more than the balance', { withdraw_amount: '9000', withdraw_channel_id: '3' }, { email: 'm@example.com' }, '支付失败或余额不足'],
     ['a channel of another currency', { withdraw_channel_id: '2' }, bank, '没有该货币的支付渠道'],
-    ['an amount just above the range', { withdraw_amount: '5000.01' }, bank, '亲~提现金额在10-5000之间'],
-    ['a USDT amount above its range', { fiat_code: 'USDT', withdraw_channel_id: '2', withdraw_amount: '1000.50' }, { address: 'T123' }, '亲~提现金额在10-1000之间'],
+    ['an amount just above the range', { withdraw_amount: '5000.01' }, bank, '亲~提现金额在%s-%s之间'],
+    ['a USDT amount above its range', { fiat_code: 'USDT', withdraw_channel_id: '2', withdraw_amount: '1000.50' }, { address: 'T123' }, '亲~提现金额在%s-%s之间'],
     ['a field left empty', {}, { ...bank, iban: ' ' }, '请填写完整资料！'],
     ['a select value that is no item', { fiat_code: 'USD', withdraw_channel_id: '4' }, { ...bank, account_type: 'Gold' }, '请填写完整资料！'],
   ])('are refused for %s, and change nothing', async (_, fields, data, msg) => {
@@ -56,6 +56,11 @@ describe('withdrawals', () => {
     const before = [money(10002), shopOf(mall.db).withdrawals.length, shopOf(mall.db).moneyLedger.length];
     expect(await withdraw(keys, fields, data)).toMatchObject({ status: 250, msg });
     expect([money(10002), shopOf(mall.db).withdrawals.length, shopOf(mall.db).moneyLedger.length]).toEqual(before);
+  });
+
+  it('name the range they were refused for', async () => {
+    const keys = await call.signIn('seller');
+    expect((await withdraw(keys, { withdraw_amount: '5' })).data).toEqual({ limit: [10, 5000] });
   });
 
   it('are refused to a member without a pay password', async () => {

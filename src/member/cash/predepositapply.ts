@@ -36,6 +36,12 @@ export function channelLabel(channel: WithdrawChannel): string {
   return limit.length >= 2 ? `${channel.id ?? ''}[${limit[0]}-${limit[1]}]` : String(channel.id ?? '');
 }
 
+/** The range a refusal names, to fill the placeholders of its message. */
+function rangeValues(reply: unknown): unknown[] {
+  const limit = (reply as { limit?: unknown } | null)?.limit;
+  return Array.isArray(limit) ? limit : [];
+}
+
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function applyData() {
@@ -302,8 +308,8 @@ export class PredepositApplyPage extends Page<ReturnType<typeof applyData>> {
     this.$.request({
       url: this.Config.URL.pay.consume_withdraw_add,
       data,
-      success: (_reply, status, msg) => {
-        if (status !== 200) return this.refuse(this.__(msg));
+      success: (reply, status, msg) => {
+        if (status !== 200) return this.refuse(this.sprintf(this.__(msg), ...rangeValues(reply)));
         this.$.alert(this.__('已申请提现！'));
         this.backTimer = setTimeout(() => this.$.navigateBack(1), BACK_DELAY_MS);
       },
