@@ -7,6 +7,7 @@ import { createBench } from './lib.mjs';
 import chatRender from './chat-render.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
+import memberOrders from './member-orders.mjs';
 import phoneLaunch from './phone-launch.mjs';
 import storefrontRender from './storefront-render.mjs';
 import walletRender from './wallet-render.mjs';
@@ -16,6 +17,7 @@ const figures = [
   phoneLaunch,
   diyRender,
   storefrontRender,
+  memberOrders,
   walletRender,
   chatRender,
 ];

@@ -208,6 +208,46 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller signature', scope);
 }
 
+/** The member centre's pages as the shopper sees them; nothing is changed. */
+async function checkMemberCentrePages(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  const open = async (route: string, ready: string) => {
+    await page.evaluate((r) => (window as any).__mall.nav.navigateTo(r), route);
+    await page.locator(`[data-route="${route.split('?')[0]}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+    return active(route.split('?')[0]);
+  };
+  await page.evaluate((k) => (window as any).__mall.store.login({ uid: k.uid, ukey: k.ukey }, k.user), keys);
+  let scope = await open('/member/order/list?type=0&sl=1', '.card .actions');
+  await check('buyer order list', scope);
+  scope = await open('/member/order/detail?on=DD-20261228-0009', '.return');
+  await check('buyer order detail', scope);
+  scope = await open('/member/order/detail?on=DD-20261228-0008', '.bottom .action');
+  await check('buyer order detail shipped', scope);
+  scope = await open('/member/order/logistics?order_id=DD-20261228-0008', '.courier .place-map');
+  await check('delivery tracking', scope);
+  scope = await open('/member/address/list', '.address .edit');
+  await check('address list', scope);
+  scope = await open('/member/address/manage?address_id=1', '.save');
+  await page.locator(`${scope.split(',')[0]} .area`).filter({ hasText: 'London' }).waitFor();
+  await check('address form', scope);
+  await page.locator(`${scope.split(',')[0]} .region`).click();
+  const picker = page.getByRole('dialog', { name: await page.evaluate(() => (window as any).__mall.Lang.__('省/市/区')) });
+  await picker.getByText('United Kingdom', { exact: true }).waitFor();
+  await check('region picker', '[role="dialog"]');
+  scope = await open('/member/member/returnlist', '.card .ship');
+  await check('return list', scope);
+  await page.locator(`${scope.split(',')[0]} .card .ship`).first().click();
+  await page.locator(`${active('/member/member/returndetail').split(',')[0]} .ship .submit`).waitFor();
+  await check('return detail', active('/member/member/returndetail'));
+  scope = await open('/member/order/detail?on=DD-20261228-0009', '.return');
+  await page.locator(`${scope.split(',')[0]} .return`).first().click();
+  await page.locator(`${active('/member/product/return').split(',')[0]} .submit`).waitFor();
+  await check('return form', active('/member/product/return'));
+  scope = await open('/member/product/comment?order_id=DD-20261228-0009', '.submit');
+  await check('review form', scope);
+  scope = await open('/member/product/comment?order_id=DD-20261228-0050', '.stored');
+  await check('review form reviewed', scope);
+}
+
 /** The wallet's pages, each with what shows once it has loaded. */
 const WALLET_PAGES: Array<[string, string]> = [
   ['/member/cash/predeposit', '.frozen .figure:not(:empty)'],
@@ -283,6 +323,7 @@ describe('every language fits the controls', () => {
       await check('member tab as a grid', active(MEMBER));
       await checkStorefrontPages(page, check);
       await checkSellerPages(page, check);
+      await checkMemberCentrePages(page, check);
       await page.evaluate((k) => (window as any).__mall.store.login({ uid: k.uid, ukey: k.ukey }, k.user), keys);
       for (const [url, ready] of WALLET_PAGES) {
         const route = url.split('?')[0];

@@ -42,6 +42,10 @@ const files = {
   // an empty box for empty lists
   // the seller pages' clear mark: a grey disc with a white cross cut out
   'server/static/images/false.png': icon(minus(circle(24, 24, 20), cross(24, 24, 8, 3.5)), '#C8C8CC', 48),
+  // the tracking page's call button: a handset on a green disc
+  'server/static/images/call.png': icon(minus(circle(24, 24, 22), union(ring(minus(circle(24, 28, 11), box(0, 0, 48, 28)), 4), box(10, 24, 17, 31, 2), box(31, 24, 38, 31, 2))), '#2FB26B', 64),
+  // the task page's way home
+  'server/static/images/gohome.png': icon(minus(circle(24, 24, 23), home), '#DB384C', 64),
   'src/static/images/empty.png': icon(union(ring(box(8, 18, 40, 40, 3), 2), ring(tri(8, 18, 24, 8, 40, 18), 2), box(18, 26, 30, 28)), '#C8C8CC', 160),
 };
 // the language chooser's flags on the stand-in: flat drawings on a 90 x 60 grid, 4 x 4 samples a pixel

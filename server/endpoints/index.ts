@@ -1,5 +1,7 @@
 import type { Api } from '../api';
 import { registerAccount } from './account';
+import { registerAfterSale } from './after-sale';
+import { registerBuyer } from './buyer';
 import { registerCart } from './cart';
 import { registerChat } from './chat';
 import { registerCatalogue } from './catalogue';
@@ -18,6 +20,8 @@ import { registerWallet } from './wallet';
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
   registerAccount(api);
+  registerAfterSale(api);
+  registerBuyer(api);
   registerCart(api);
   registerChat(api);
   registerCatalogue(api);

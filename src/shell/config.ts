@@ -5,7 +5,9 @@ import { regionBase } from './region';
 const endpointKeys = {
   user: ['imUserInfo', 'joinIn', 'order_detail', 'order_receive', 'points', 'sendPush', 'userPushId',
     // keys of our own: sign-in, the user record and account entry
-    'login', 'info', 'register', 'sendCode', 'smsLogin', 'resetPassword', 'activate', 'captcha', /* the member tab's figures */ 'overview', /* the checkout's addresses */ 'address_lists'],
+    'login', 'info', 'register', 'sendCode', 'smsLogin', 'resetPassword', 'activate', 'captcha', /* the member tab's figures */ 'overview', /* the checkout's addresses */ 'address_lists',
+    /* the buyer's orders, their tracking and the addresses */ 'order_lists', 'order_logistics', 'address_edit', 'address_remove',
+    /* returns and reviews */ 'return_lists', 'return_item', 'return_add', 'return_detail', 'return_ship', 'order_comment', 'comment_add'],
   seller: ['Order_Return', 'Store_FlowCard', 'add_DistProduct', 'cancel_order', 'dashboard', 'edit_discount', 'edit_state',
     'getOrderDetail', 'giftFlowCard', 'giftPoints', 'invitationAward', 'isRoulette', 'lists_product', 'multiUpload',
     'order_lists', 'product_pool', 'remove_product', 'review', 'review_finance', 'review_picking', 'storeCreditPoint',
@@ -24,6 +26,8 @@ const endpointKeys = {
   search: ['addHistory', 'clearHistory'], storeCategory: ['list'], sign: ['info', 'checkin'], stores: ['lists'],
   // a key of our own: the platform record
   platform: ['info'],
+  // a key of our own: the region tree of the address form
+  region: ['lists'],
   // keys of our own: decorated pages, their forms and the guess-you-like list
   page: ['detail', 'form_add', 'recommend', /* the home's tabs, city and pop-up */ 'index'],
 } as const;
