@@ -246,6 +246,20 @@ async function checkMemberCentrePages(page: Phone, check: (name: string, scope: 
   await check('review form', scope);
   scope = await open('/member/product/comment?order_id=DD-20261228-0050', '.stored');
   await check('review form reviewed', scope);
+  scope = await open('/member/member/options', '.foot p');
+  await check('settings', scope);
+  scope = await open('/pagesub/sound/soundSet', '.shock');
+  await check('sound settings', scope);
+  scope = await open('/member/member/paypwd', '.old');
+  await check('pay password', scope);
+  scope = await open('/member/member/data', '.save');
+  await check('profile', scope);
+  scope = await open('/member/member/bindphone', '.bound');
+  await check('phone binding, bound', scope);
+  await page.evaluate(() => (window as any).__mall.nav.top.controller.inputphone(''));
+  await page.locator(`${scope.split(',')[0]} .save`).click();
+  await page.locator(`${scope.split(',')[0]} .warn`).first().waitFor();
+  await check('phone binding, refused', scope);
 }
 
 /** The wallet's pages, each with what shows once it has loaded. */

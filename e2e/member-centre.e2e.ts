@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../src/locale/en_GB';
+import { issuedCode } from '../server/endpoints/account';
 import { addressesOf, findOrder, shopOf } from '../server/shop';
 import { signedInPhone, startE2E, type E2E } from './support';
 
@@ -26,6 +27,7 @@ async function answer(page: Page, text: string, button: 'confirm' | 'cancel' = '
 }
 
 const stateOf = (orderId: string) => findOrder(shopOf(e2e.mall.db), orderId)!.order_state_id;
+const shopper = () => e2e.mall.db.users.find((u) => u.user_account === 'shopper')!;
 const errorsOf = (page: Phone) => page.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 describe('the member centre in a browser', () => {
@@ -125,6 +127,55 @@ describe('the member centre in a browser', () => {
     await ret.locator('.submit').click();
     await ret.locator('.ship').waitFor({ state: 'detached' });
     expect(shopOf(e2e.mall.db).returns.find((r) => r.order_id === 'DD-20261228-0046')).toMatchObject({ ship_state: 0, return_shipping_code: 'EP-778899' });
+    expect(errorsOf(page)).toEqual([]);
+  });
+  it('as shopper: the sound switch, the profile and binding a phone with the code from the log', async () => {
+    const page = await signedIn('shopper', '/member/member/options');
+    const options = page.locator(route('/member/member/options'));
+    await options.locator('[data-key="sound"]').click();
+    const sound = page.locator(route('/pagesub/sound/soundSet'));
+    await sound.locator('.sound input').uncheck();
+    expect(await page.evaluate(() => (window as any).__mall.platform.storage.get('sound_sw'))).toBe(false);
+    await page.goBack();
+
+    await options.locator('[data-key="data"]').click();
+    const profile = page.locator(route('/member/member/data'));
+    await expect.poll(() => profile.locator('.nickname').inputValue()).toBe('Lena Shopper');
+    await profile.locator('.nickname').fill('Lena S.');
+    await profile.locator('.save').click();
+    await expect.poll(() => shopper().user_nickname).toBe('Lena S.');
+    await page.goBack();
+
+    await options.locator('[data-key="bindphone"]').click();
+    const bind = page.locator(route('/member/member/bindphone'));
+    await bind.locator('.bound').waitFor();
+    await page.evaluate(() => (window as any).__mall.nav.top.controller.inputphone(''));
+    await bind.locator('.phone').fill('7700900777');
+    await bind.locator('.send').click();
+    await expect.poll(() => issuedCode(e2e.mall.db, '447700900777')).toBeTruthy();
+    await bind.locator('.password').fill('secret99');
+    await bind.locator('.code').fill('9');
+    await bind.locator('.save').click();
+    await bind.locator('.warn').first().waitFor();
+    expect(await bind.locator('.password').inputValue()).toBe('secret99');
+    await bind.locator('.code').fill(issuedCode(e2e.mall.db, '447700900777')!);
+    await bind.locator('.save').click();
+    await options.waitFor();
+    expect(shopper()).toMatchObject({ user_mobile: '447700900777', password: 'secret99' });
+    expect(errorsOf(page)).toEqual([]);
+  });
+
+  it('as reseller: sets a pay password, and the pay-password check then answers', async () => {
+    const page = await signedIn('reseller', '/member/member/paypwd');
+    const form = page.locator(route('/member/member/paypwd'));
+    await form.locator('.new').fill('135790');
+    await form.locator('.again').fill('135791');
+    await form.locator('.save').click();
+    await page.locator('.toast').filter({ hasText: shown('两次输入密码不一致！') }).waitFor();
+    await form.locator('.again').fill('135790');
+    await form.locator('.save').click();
+    await answer(page, '支付密码设置成功！');
+    expect(e2e.mall.db.users.find((u) => u.user_account === 'reseller')!.pay_password).toBe('135790');
     expect(errorsOf(page)).toEqual([]);
   });
 });

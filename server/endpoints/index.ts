@@ -10,6 +10,7 @@ import { registerCommon } from './common';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
 import { registerMember } from './member';
+import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
@@ -30,6 +31,7 @@ export function registerEndpoints(api: Api) {
   registerComponents(api);
   registerDiy(api);
   registerMember(api);
+  registerMemberAccount(api);
   registerHome(api);
   registerPay(api);
   registerPush(api);
