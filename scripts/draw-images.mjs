@@ -1,6 +1,6 @@
 // Draws the client's own pictures (tab icons and a few page pictures) as PNG files.
 // Shapes are signed-distance functions, anti-aliased, on a transparent ground.
-import { png, hex, cov, circle, box, ring, union, minus, tri, writeAll } from './drawing.mjs';
+import { png, hex, cov, mix, circle, box, ring, union, minus, tri, writeAll } from './drawing.mjs';
 
 /** An icon on a 48 px grid, drawn in one colour. */
 function icon(shape, color, size = 48) {
@@ -178,4 +178,15 @@ Object.entries(categoryMarks).forEach(([id, mark], i) => {
 ['#2B59C3', '#2BA245', '#E8792B', '#9B51E0', '#333333', '#F0566A'].forEach((color, i) => {
   files[`server/static/images/shop/brand-${i + 1}.png`] = tile(color, circle(24, 24, 24), union(ring(circle(24, 24, 14), 3), box(18, 22, 30, 26, 1)), 120);
 });
+// the credit page's gauge, empty and filled (the page shows the filled one cut from the left), and its banner
+const gaugeArc = ring(minus(circle(160, 160, 130), box(0, 160, 320, 165)), 26);
+files['server/static/images/xy0.png'] = png(320, 165, (x, y) => [...hex('#E4E4E8'), cov(gaugeArc(x, y))]);
+files['server/static/images/xy1.png'] = png(320, 165, (x, y) => [...mix(hex('#FF3B30'), hex('#34C759'), x / 320), cov(gaugeArc(x, y))]);
+files['server/static/images/xy2.png'] = (() => {
+  const a = hex('#2B59C3'), b = hex('#56CCF2');
+  return png(750, 200, (x, y) => {
+    const glow = cov(ring(circle(650, 30, 120), 14)(x, y)) * 0.2;
+    return mix(mix(a, b, x / 750), [255, 255, 255], glow).concat(1);
+  });
+})();
 writeAll('scripts/draw-images.mjs', files);

@@ -15,6 +15,7 @@ import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
 import { registerSellerGoods } from './seller-goods';
+import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
 import { registerWallet } from './wallet';
@@ -39,5 +40,6 @@ export function registerEndpoints(api: Api) {
   registerShop(api);
   registerSellerOrders(api);
   registerSellerGoods(api);
+  registerSellerGrowth(api);
   registerWallet(api);
 }

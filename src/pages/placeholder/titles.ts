@@ -59,8 +59,6 @@ export const placeholderTitles: Record<string, string> = {
   '/integral/integral/list': '积分商城',
   '/integral/sp/list': '岚贝明细',
   '/seller/order/deliver': '发货',
-  '/seller/product/creditScoreRules': '信用积分',
-  '/seller/product/creditDetails': '信用详情',
   '/seller/product/sale': '销售奖',
   '/seller/order/sellerReturn': '退货详情',
   '/seller/order/pay': '转单付款',
