@@ -217,6 +217,12 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await page.locator(`${scope.split(',')[0]} .category`).click();
   await page.locator('.drawer .categories button').first().waitFor();
   await check('seller category drawer', '.drawer');
+  scope = await open('/seller/product/creditScore?store_id=501', '.record');
+  await check('seller credit score', scope);
+  scope = await open('/seller/product/creditScoreRules', '.levels');
+  await check('seller credit rules', scope);
+  scope = await open('/seller/product/creditDetails?cause_type=4&cause_number=3&time=01-12-2026%2010%3A00%3A00', '.card');
+  await check('seller credit details', scope);
 }
 
 /** The member centre's pages as the shopper sees them; nothing is changed. */
