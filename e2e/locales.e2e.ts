@@ -220,6 +220,12 @@ const WALLET_PAGES: Array<[string, string]> = [
   ['/member/cash/predepositapply', '.agreement .accept'],
 ];
 
+/** The offline store, about and viewer pages as the shopper sees them. */
+const OFFLINE_PAGES: Array<[string, string]> = [
+  ['/pagesub/index/about', '.company .tel'],
+  [`/pagesub/webpage/web?url=${encodeURIComponent('https://elsewhere.example/a')}`, '.open'],
+];
+
 const languages = ['en-GB', 'fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];
 
 describe('every language fits the controls', () => {
@@ -268,6 +274,12 @@ describe('every language fits the controls', () => {
       await checkSellerPages(page, check);
       await page.evaluate((k) => (window as any).__mall.store.login({ uid: k.uid, ukey: k.ukey }, k.user), keys);
       for (const [url, ready] of WALLET_PAGES) {
+        const route = url.split('?')[0];
+        await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
+        await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+        await check(route, active(route));
+      }
+      for (const [url, ready] of OFFLINE_PAGES) {
         const route = url.split('?')[0];
         await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
         await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
