@@ -22,6 +22,22 @@ export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 /** "median 120 ms (runs: 110 ms, 120 ms, 130 ms)". */
 export const medianOf = (values, unit = ms) => `median ${unit(median(values))} (runs: ${[...values].sort((a, b) => a - b).map(unit).join(', ')})`;
 
+/** Runs in the page: applies `change` to the top controller and waits for the next frame with `selector` laid out. */
+export async function timedRedraw({ setup, change, selector, expect }) {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const controller = window.__mall.nav.top.controller;
+  controller.setData(setup);
+  await frame();
+  await frame();
+  const start = performance.now();
+  controller.setData(change);
+  await frame();
+  const count = document.querySelectorAll(selector).length;
+  if (count !== expect) throw new Error(`drew ${count} of ${expect}`);
+  void document.querySelector(selector).parentElement.getBoundingClientRect().height;
+  return performance.now() - start;
+}
+
 export function createBench() {
   const cleanups = [];
   const clients = new Map();

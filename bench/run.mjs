@@ -4,8 +4,10 @@
 // `bench.serve(dir)` starts a stand-in; `bench.phone({ cpu: 4 })` opens a fresh phone page; `bench.print`,
 // `medianOf`), and add it to `figures` below; see bench/diy-render.mjs.
 import { createBench } from './lib.mjs';
+import chatRender from './chat-render.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
+import memberOrders from './member-orders.mjs';
 import phoneLaunch from './phone-launch.mjs';
 import storefrontRender from './storefront-render.mjs';
 import walletRender from './wallet-render.mjs';
@@ -15,7 +17,9 @@ const figures = [
   phoneLaunch,
   diyRender,
   storefrontRender,
+  memberOrders,
   walletRender,
+  chatRender,
 ];
 
 const wanted = process.argv.slice(2);

@@ -1,7 +1,7 @@
 // The storefront's redraws under 4x CPU throttling: the next 20 cards of the product list appended
 // onto 200, and a 50-line cart redrawn with every line marked (the reply of "select all"). Each is
 // timed from the page data change to the next frame with the list laid out. Medians of 7 runs.
-import { medianOf } from './lib.mjs';
+import { medianOf, timedRedraw as timed } from './lib.mjs';
 
 const RUNS = 7;
 
@@ -27,22 +27,6 @@ const cart = (marked) => ({
   })),
   orderSelMoneyAmount: marked ? 1234.5 : 0, orderSelPointsAmount: marked ? 1300 : 0, orderSelSpAmount: 0, orderDiscountAmount: marked ? 9 : 0, Total: marked ? 50 : 0,
 });
-
-/** Runs in the page: applies `change` to the top controller and waits for the next frame with `selector` laid out. */
-async function timed({ setup, change, selector, expect }) {
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const controller = window.__mall.nav.top.controller;
-  controller.setData(setup);
-  await frame();
-  await frame();
-  const start = performance.now();
-  controller.setData(change);
-  await frame();
-  const count = document.querySelectorAll(selector).length;
-  if (count !== expect) throw new Error(`drew ${count} of ${expect}`);
-  void document.querySelector(selector).parentElement.getBoundingClientRect().height;
-  return performance.now() - start;
-}
 
 export default {
   name: 'storefront-render',

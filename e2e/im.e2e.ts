@@ -1,30 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phonePage, startE2E, type E2E } from './support';
+import { imPhone, startE2E, type E2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-/** A phone in its own browser context, signed in as a fixture user; it records what its IM service and push layer hear. */
-async function signedInPhone(account: string): Promise<Page & { errors: string[]; uid: number }> {
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
-  const page = await phonePage(e2e, context);
-  await page.goto(e2e.base + '/#/pages/index/member');
-  await page.waitForSelector('[data-route="/pages/index/member"]');
-  const uid = await page.evaluate(async (name) => {
-    const mall = (window as any).__mall;
-    const heard: any = { messages: [], pushes: [], taps: [] };
-    (window as any).heard = heard;
-    mall.bus.$on('onChatMsg', (list: unknown[]) => heard.messages.push(...list));
-    mall.platform.push.addEventListener((e: any) => (e.type === 'click' ? heard.taps : heard.pushes).push(e.data));
-    const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: name, user_password: 'demo1234' } });
-    mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
-    return reply.data.uid as number;
-  }, account);
-  await expect.poll(() => page.evaluate(() => (window as any).__mall.RongIM.connectionStatus)).toBe('CONNECTED');
-  return Object.assign(page, { uid });
-}
+/** A phone signed in as a fixture user; it records what its IM service and push layer hear. */
+const signedInPhone = (account: string) => imPhone(e2e, account, () => {
+  const mall = (window as any).__mall;
+  const heard: any = { messages: [], pushes: [], taps: [] };
+  (window as any).heard = heard;
+  mall.bus.$on('onChatMsg', (list: unknown[]) => heard.messages.push(...list));
+  mall.platform.push.addEventListener((e: any) => (e.type === 'click' ? heard.taps : heard.pushes).push(e.data));
+});
 
 const heard = (page: Page, what: 'messages' | 'pushes' | 'taps') => page.evaluate((w) => (window as any).heard[w], what);
 

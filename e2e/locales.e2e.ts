@@ -208,6 +208,60 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller signature', scope);
 }
 
+/** The member centre's pages as the shopper sees them; nothing is changed. */
+async function checkMemberCentrePages(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  const open = async (route: string, ready: string) => {
+    await page.evaluate((r) => (window as any).__mall.nav.navigateTo(r), route);
+    await page.locator(`[data-route="${route.split('?')[0]}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+    return active(route.split('?')[0]);
+  };
+  await page.evaluate((k) => (window as any).__mall.store.login({ uid: k.uid, ukey: k.ukey }, k.user), keys);
+  let scope = await open('/member/order/list?type=0&sl=1', '.card .actions');
+  await check('buyer order list', scope);
+  scope = await open('/member/order/detail?on=DD-20261228-0009', '.return');
+  await check('buyer order detail', scope);
+  scope = await open('/member/order/detail?on=DD-20261228-0008', '.bottom .action');
+  await check('buyer order detail shipped', scope);
+  scope = await open('/member/order/logistics?order_id=DD-20261228-0008', '.courier .place-map');
+  await check('delivery tracking', scope);
+  scope = await open('/member/address/list', '.address .edit');
+  await check('address list', scope);
+  scope = await open('/member/address/manage?address_id=1', '.save');
+  await page.locator(`${scope.split(',')[0]} .area`).filter({ hasText: 'London' }).waitFor();
+  await check('address form', scope);
+  await page.locator(`${scope.split(',')[0]} .region`).click();
+  const picker = page.getByRole('dialog', { name: await page.evaluate(() => (window as any).__mall.Lang.__('省/市/区')) });
+  await picker.getByText('United Kingdom', { exact: true }).waitFor();
+  await check('region picker', '[role="dialog"]');
+  scope = await open('/member/member/returnlist', '.card .ship');
+  await check('return list', scope);
+  await page.locator(`${scope.split(',')[0]} .card .ship`).first().click();
+  await page.locator(`${active('/member/member/returndetail').split(',')[0]} .ship .submit`).waitFor();
+  await check('return detail', active('/member/member/returndetail'));
+  scope = await open('/member/order/detail?on=DD-20261228-0009', '.return');
+  await page.locator(`${scope.split(',')[0]} .return`).first().click();
+  await page.locator(`${active('/member/product/return').split(',')[0]} .submit`).waitFor();
+  await check('return form', active('/member/product/return'));
+  scope = await open('/member/product/comment?order_id=DD-20261228-0009', '.submit');
+  await check('review form', scope);
+  scope = await open('/member/product/comment?order_id=DD-20261228-0050', '.stored');
+  await check('review form reviewed', scope);
+  scope = await open('/member/member/options', '.foot p');
+  await check('settings', scope);
+  scope = await open('/pagesub/sound/soundSet', '.shock');
+  await check('sound settings', scope);
+  scope = await open('/member/member/paypwd', '.old');
+  await check('pay password', scope);
+  scope = await open('/member/member/data', '.save');
+  await check('profile', scope);
+  scope = await open('/member/member/bindphone', '.bound');
+  await check('phone binding, bound', scope);
+  await page.evaluate(() => (window as any).__mall.nav.top.controller.inputphone(''));
+  await page.locator(`${scope.split(',')[0]} .save`).click();
+  await page.locator(`${scope.split(',')[0]} .warn`).first().waitFor();
+  await check('phone binding, refused', scope);
+}
+
 /** The wallet's pages, each with what shows once it has loaded. */
 const WALLET_PAGES: Array<[string, string]> = [
   ['/member/cash/predeposit', '.frozen .figure:not(:empty)'],
@@ -225,6 +279,22 @@ const OFFLINE_PAGES: Array<[string, string]> = [
   ['/pagesub/index/about', '.company .tel'],
   [`/pagesub/webpage/web?url=${encodeURIComponent('https://elsewhere.example/a')}`, '.open'],
 ];
+/** The chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
+async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  const route = '/im/chat/chat';
+  await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${route}?uid=16902&item_id=10101`);
+  const scope = active(route);
+  await page.locator('.chat-offer .chat-offer-send').waitFor();
+  await check('chat card offer', '.chat-offer');
+  await page.locator('.chat-offer .chat-offer-cancel').click();
+  await page.locator('.chat-offer').waitFor({ state: 'detached' });
+  await page.locator(`${scope.split(',')[0]} .chat-input [aria-label="more"]`).click();
+  await page.locator(`${scope.split(',')[0]} .chat-more-item`).first().waitFor();
+  await check('chat picture panel', scope);
+  await page.locator(`${scope.split(',')[0]} .chat-input [aria-label="emoji"]`).click();
+  await page.locator(`${scope.split(',')[0]} .emotion-item`).first().waitFor();
+  await check('chat emoji panel', scope);
+}
 
 const languages = ['en-GB', 'fr-FE', 'ge-GR', 'sp-SA', 'po-PE', 'ru-RS', 'tu-TK', 'ms-MY', 'id-ID', 'vi-VN', 'so-SK', 'js-JP', 'zh-TW', 'th-TA', 'ar-AA', 'be-BA'];
 
@@ -272,6 +342,7 @@ describe('every language fits the controls', () => {
       await check('member tab as a grid', active(MEMBER));
       await checkStorefrontPages(page, check);
       await checkSellerPages(page, check);
+      await checkMemberCentrePages(page, check);
       await page.evaluate((k) => (window as any).__mall.store.login({ uid: k.uid, ukey: k.ukey }, k.user), keys);
       for (const [url, ready] of WALLET_PAGES) {
         const route = url.split('?')[0];
@@ -285,6 +356,7 @@ describe('every language fits the controls', () => {
         await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
         await check(route, active(route));
       }
+      await checkChat(page, check);
       expect(offenders.join('\n')).toBe('');
     } finally {
       await context.close();

@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { createMallServer, type MallServer } from '../server/app';
 import { TEST_SETTINGS } from '../test/support/settings';
 
@@ -36,15 +37,27 @@ export async function phonePage(e2e: E2E, context?: BrowserContext): Promise<Pag
   return page;
 }
 
-/** A phone of its own on the member tab, signed in through the stand-in as `account`. */
-export async function signedInPhone(e2e: E2E, account: string): Promise<Page & { errors: string[] }> {
+/**
+ * A phone of its own on the member tab, signed in through the stand-in as `account`. `listen` runs in the
+ * page before the sign-in, so it hears everything the IM service announces from the start.
+ */
+export async function signedInPhone(e2e: E2E, account: string, listen?: () => void): Promise<Page & { errors: string[]; uid: number }> {
   const page = await phonePage(e2e);
   await page.goto(e2e.base + '/#/pages/index/member');
   await page.waitForSelector('[data-route="/pages/index/member"]');
-  await page.evaluate(async (name) => {
+  if (listen) await page.evaluate(listen);
+  const uid = await page.evaluate(async (name) => {
     const mall = (window as any).__mall;
     const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: name, user_password: 'demo1234' } });
     mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
+    return reply.data.uid as number;
   }, account);
+  return Object.assign(page, { uid });
+}
+
+/** A signed-in phone once its IM connection stands. */
+export async function imPhone(e2e: E2E, account: string, listen?: () => void): Promise<Page & { errors: string[]; uid: number }> {
+  const page = await signedInPhone(e2e, account, listen);
+  await expect.poll(() => page.evaluate(() => (window as any).__mall.RongIM.connectionStatus)).toBe('CONNECTED');
   return page;
 }

@@ -42,6 +42,10 @@ const files = {
   // an empty box for empty lists
   // the seller pages' clear mark: a grey disc with a white cross cut out
   'server/static/images/false.png': icon(minus(circle(24, 24, 20), cross(24, 24, 8, 3.5)), '#C8C8CC', 48),
+  // the tracking page's call button: a handset on a green disc
+  'server/static/images/call.png': icon(minus(circle(24, 24, 22), union(ring(minus(circle(24, 28, 11), box(0, 0, 48, 28)), 4), box(10, 24, 17, 31, 2), box(31, 24, 38, 31, 2))), '#2FB26B', 64),
+  // the task page's way home
+  'server/static/images/gohome.png': icon(minus(circle(24, 24, 23), home), '#DB384C', 64),
   'src/static/images/empty.png': icon(union(ring(box(8, 18, 40, 40, 3), 2), ring(tri(8, 18, 24, 8, 40, 18), 2), box(18, 26, 30, 28)), '#C8C8CC', 160),
 };
 // the language chooser's flags on the stand-in: flat drawings on a 90 x 60 grid, 4 x 4 samples a pixel
@@ -175,10 +179,8 @@ Object.entries(categoryMarks).forEach(([id, mark], i) => {
   files[`server/static/images/shop/brand-${i + 1}.png`] = tile(color, circle(24, 24, 24), union(ring(circle(24, 24, 14), 3), box(18, 22, 30, 26, 1)), 120);
 });
 // the offline store, pay-at-store and about pages' pictures on the stand-in
-files['server/static/images/call.png'] = tile('#2BA245', circle(24, 24, 24), handset, 64);
 files['server/static/images/ditulogo.png'] = tile('#56CCF2', circle(24, 24, 24), union(ring(circle(24, 20, 5), 3), minus(ring(circle(24, 20, 11), 3), box(0, 27, 48, 48)), segment(16, 27, 24, 38, 3), segment(32, 27, 24, 38, 3)), 240);
 files['server/static/images/discount-icon.png'] = tile('#F2994A', box(0, 0, 48, 48, 10), union(ring(circle(17, 17, 4), 3), ring(circle(31, 31, 4), 3), segment(33, 13, 15, 35, 3)), 48);
-files['server/static/images/gohome.png'] = tile('#DB384C', circle(24, 24, 24), union(ring(union(tri(12, 24, 24, 13, 36, 24), box(16, 23, 32, 36, 1)), 3), box(21, 29, 27, 36)), 96);
 files['server/static/images/rpk_min.png'] = tile('#E23A3A', box(8, 4, 40, 44, 5), union(ring(circle(24, 20, 6), 3), box(8, 10, 40, 12)), 96);
 files['server/static/images/rpk_box.png'] = png(600, 800, (x, y) => {
   const ground = cov(box(30, 20, 570, 780, 40)(x, y));

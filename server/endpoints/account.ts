@@ -8,8 +8,8 @@ import { captchaKey, captchaPicture, captchaText } from '../captcha';
 import { GuessLock, RateLimit } from '../limits';
 import { balanceFields } from '../shop';
 
-type Purpose = 'register' | 'login' | 'reset' | 'activate';
-const PURPOSES: Purpose[] = ['register', 'login', 'reset', 'activate'];
+type Purpose = 'register' | 'login' | 'reset' | 'activate' | 'bind';
+const PURPOSES: Purpose[] = ['register', 'login', 'reset', 'activate', 'bind'];
 const CODE_LIFETIME = 10 * 60 * 1000;
 
 /** The purposes whose forms show a picture code: a code cannot be asked for without it. */
@@ -53,8 +53,9 @@ function accountOf(fields: Fields): string {
   return intl && isMobile(account) && !account.startsWith(intl) ? intl + account : account.replace(/^\+/, '');
 }
 
-const findUser = (db: Db, account: string) =>
-  db.users.find((u) => u.user_account === account || u.user_mobile === account || u.user_email.toLowerCase() === account.toLowerCase());
+/** A deleted account answers to none of its names. */
+export const findUser = (db: Db, account: string) =>
+  db.users.find((u) => !u.user_deleted && (u.user_account === account || u.user_mobile === account || u.user_email.toLowerCase() === account.toLowerCase()));
 
 function signedIn(db: Db, user: UserRow, origin: string) {
   const ukey = db.signIn(user);
@@ -73,7 +74,7 @@ const guessKey = (db: Db, account: string) => {
  * Takes a code once; a wrong, expired or reused code is refused, and a few wrong guesses use it up.
  * Wrong guesses also count for the account across its codes: past a few, it takes no code for a while.
  */
-function takeCode(db: Db, account: string, purpose: Purpose, code: string): boolean {
+export function takeCode(db: Db, account: string, purpose: Purpose, code: string): boolean {
   const { codes, codeGuesses } = state(db);
   const key = guessKey(db, account);
   if (codeGuesses.locked(key)) return false;
@@ -141,17 +142,19 @@ export function registerAccount(api: Api) {
 
   // Codes are shown in the stand-in's log, standing in for the text message or e-mail. The answer is
   // the same whether the account exists or not: a code goes out only to an account it can serve.
-  api.on('user.sendCode', ({ fields, db, req }) => {
+  api.on('user.sendCode', ({ fields, db, req, user }) => {
     const purpose = text(fields, 'purpose', 'register') as Purpose;
     if (!PURPOSES.includes(purpose)) return refuse('purpose must be one of ' + PURPOSES.join(', '));
     const pictureNeeded = PICTURE_CODE_PURPOSES.includes(purpose) || fields.captcha_key !== undefined;
     if (pictureNeeded && !takeCaptcha(db, text(fields, 'captcha_key'), text(fields, 'captcha_code'))) return refuse('验证码不正确');
+    // A number to bind is one the signed-in member has typed: its code goes to it, known or not.
+    if (purpose === 'bind' && !user) return refuse('您未登录，需要登录后才能继续', [], 401);
     const account = accountOf(fields);
     if (!isEmail(account) && !isMobile(account)) return refuse(account.includes('@') ? '电子邮箱不正确' : '手机号不正确');
+    if (purpose === 'bind' && !isMobile(account)) return refuse('手机号不正确');
     const { codes, codesByAccount, codesByClient } = state(db);
     if (!codesByClient.take(req.socket.remoteAddress ?? '') || !codesByAccount.take(account.toLowerCase())) return refuse('短信发送失败，请尝试。');
-    const user = findUser(db, account);
-    if (purpose !== 'register' && !user) {
+    if (purpose !== 'register' && purpose !== 'bind' && !findUser(db, account)) {
       console.log(`server/endpoints/account.ts: no code for ${account} (${purpose}): no such account`);
       return ok({ sent: true }, '发送验证码');
     }

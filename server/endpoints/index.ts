@@ -1,12 +1,16 @@
 import type { Api } from '../api';
 import { registerAccount } from './account';
+import { registerAfterSale } from './after-sale';
+import { registerBuyer } from './buyer';
 import { registerCart } from './cart';
+import { registerChat } from './chat';
 import { registerCatalogue } from './catalogue';
 import { registerCheckout } from './checkout';
 import { registerCommon } from './common';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
 import { registerMember } from './member';
+import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
@@ -17,13 +21,17 @@ import { registerWallet } from './wallet';
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
   registerAccount(api);
+  registerAfterSale(api);
+  registerBuyer(api);
   registerCart(api);
+  registerChat(api);
   registerCatalogue(api);
   registerCheckout(api);
   registerCommon(api);
   registerComponents(api);
   registerDiy(api);
   registerMember(api);
+  registerMemberAccount(api);
   registerHome(api);
   registerPay(api);
   registerPush(api);

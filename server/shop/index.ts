@@ -24,7 +24,9 @@
  *     `grantPoints`, `changePoints`, `changeMoney`, `saveBank`; every balance change goes through
  *     `moveBalances` (./ledger.ts), which writes the ledger entry.
  *   - members: `addToCart`, `setCartQuantity`, `selectCartLine`, `selectWholeCart`, `removeCartLines`,
- *     `saveAddress`, `removeAddress`, `requestReturn`, `decideReturn`, `addReview`.
+ *     `saveAddress`, `removeAddress`, `requestReturn`, `returnOfBuyer`, `shipReturn` (the goods sent back),
+ *     `decideReturn`, `addReview`.
+ *   - tracking: `trackingOf` gives a shipped order's steps and, for a courier delivery, the courier.
  *   - store products: `storeProduct` fetches one the owner may act on; `copyIntoStore` (a pool product
  *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`; `inPool`, `holdsCopy`.
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
@@ -44,6 +46,7 @@ export * from './promotions';
 export * from './products';
 export * from './records';
 export * from './stores';
+export * from './tracking';
 export * from './refused';
 export * from './types';
 export * from './views';

@@ -141,6 +141,23 @@ export function requestReturn(db: Db, buyer: UserRow, input: { order_id: unknown
   return made;
 }
 
+/** One of the buyer's own returns. */
+export function returnOfBuyer(db: Db, buyer: UserRow, returnId: unknown): ReturnRecord {
+  const ret = shopOf(db).returns.find((r) => r.return_id === Number(returnId) && r.user_id === buyer.user_id);
+  if (!ret) throw new Refused('获得订单信息失败');
+  return ret;
+}
+
+/** The buyer sends the goods of a return back, as the store asked: the courier's name and the tracking number. */
+export function shipReturn(db: Db, buyer: UserRow, returnId: unknown, courier: string, code: string): ReturnRecord {
+  const ret = returnOfBuyer(db, buyer, returnId);
+  if (ret.ship_state !== 1 || ret.return_state_id !== S.RETURN_PROCESS_CHECK) throw new Refused('订单状态不允许此操作');
+  const name = courier.trim().slice(0, 60), number = code.trim().slice(0, 60);
+  if (!name) throw new Refused('请输入退货单物流名称');
+  if (!/^[A-Za-z0-9-]{4,40}$/.test(number)) throw new Refused('请输入退货单物流单号');
+  return Object.assign(ret, { ship_state: 0 as const, return_shipping_name: name, return_shipping_code: number });
+}
+
 /**
  * The store's decision on a return under review. Accepting refunds the buyer; when the store was already
  * paid for the order, the refund comes out of the store owner's money.

@@ -23,7 +23,9 @@ interface OrderFixture {
   lines: Array<[number, number] | [number, number, { price?: Euros; gb_id?: number }]>;
   shipping: Euros; discount?: Euros; name?: string; pickup_code?: string; gb_id?: number;
   supplier?: string; src?: string;
-  ret?: { item: number; num: number; state: number; msg: string; reply?: string };
+  ret?: { item: number; num: number; state: number; msg: string; reply?: string; delay?: 1; ship?: 1 };
+  /** A review of every line with one score and text, and the store's three scores. */
+  review?: { store: [number, number, number]; score: number; text: string };
 }
 interface WalletFixture {
   flow_cards: Array<{ flow_card_id: number; flow_card_name: string; price: Euros; flow_card_days: [number, number]; flow_card_order: number; flow_card_exposure: number }>;
@@ -113,10 +115,25 @@ function orders(shop: ShopRecords, db: Db): Order[] {
       store_id: order.store_id, return_item_num: f.ret.num, refund_cents: refund, return_state_id: f.ret.state,
       return_buyer_message: f.ret.msg, return_tel: db.user(order.buyer_user_id)?.user_mobile ?? '', return_image: [],
       return_store_message: f.ret.reply ?? '', return_add_time: order.order_time + 5 * DAY,
+      ...(f.ret.delay ? { delay_state: 1 as const } : {}), ...(f.ret.ship ? { ship_state: 1 as const } : {}),
     });
     order.return_state_id = f.ret.state;
     order.order_lock_status = f.ret.state === StateCode.RETURN_PROCESS_CHECK ? 1 : 0;
     if (f.ret.state === StateCode.RETURN_PROCESS_FINISH) line.returned = f.ret.num;
+  }
+  for (const f of list) {
+    if (!f.review) continue;
+    const order = made.find((o) => o.order_id === f.order_id)!;
+    for (const line of order.lines) {
+      line.evaluation_status = 1;
+      shop.reviews.push({
+        comment_id: shop.next.review++, order_id: order.order_id, order_item_id: line.order_item_id, item_id: line.item_id, product_id: line.product_id,
+        store_id: order.store_id, user_id: order.buyer_user_id, comment_scores: f.review.score, comment_content: f.review.text, comment_image: [],
+        comment_time: order.finished_time + DAY,
+      });
+    }
+    const [desc, service, delivery] = f.review.store;
+    shop.storeScores.push({ order_id: order.order_id, store_id: order.store_id, desc, service, delivery });
   }
   return made;
 }

@@ -214,6 +214,12 @@ export interface ReturnRecord {
   return_image: string[];
   return_store_message: string;
   return_add_time: number;
+  /** 1: the store has put its decision off. */
+  delay_state?: 0 | 1;
+  /** 1: the store asks for the goods back; the buyer's courier and number clear it. */
+  ship_state?: 0 | 1;
+  return_shipping_name?: string;
+  return_shipping_code?: string;
 }
 
 export interface Review {

@@ -126,7 +126,7 @@ export function orderView(db: Db, order: Order) {
     order_state_id: order.order_state_id, order_state_name: ORDER_STATE_NAMES[order.order_state_id] ?? '',
     payment_type_id: order.payment_type_id, trade_is_paid: order.paid_time ? S.ORDER_PAID_STATE_YES : 0,
     buyer_user_id: order.buyer_user_id, buyer_user_name: order.buyer_user_name,
-    store_id: order.store_id, store_name: store?.store_name ?? '', store_logo: store?.store_logo ?? '',
+    store_id: order.store_id, store_name: store?.store_name ?? '', store_logo: store?.store_logo ?? '', store_user_id: store?.user_id ?? 0,
     order_item_amount: moneyText(itemsCents(order)), order_shipping_fee: moneyText(order.shipping_fee_cents),
     order_discount_amount: moneyText(order.discount_cents), order_payment_amount: moneyText(payableCents(order)),
     order_points_amount: pointsDue(order), order_sp_amount: moneyText(spDueCents(order)),

@@ -5,7 +5,10 @@ import { regionBase } from './region';
 const endpointKeys = {
   user: ['imUserInfo', 'joinIn', 'order_detail', 'order_receive', 'points', 'sendPush', 'userPushId',
     // keys of our own: sign-in, the user record and account entry
-    'login', 'info', 'register', 'sendCode', 'smsLogin', 'resetPassword', 'activate', 'captcha', /* the member tab's figures */ 'overview', /* the checkout's addresses */ 'address_lists'],
+    'login', 'info', 'register', 'sendCode', 'smsLogin', 'resetPassword', 'activate', 'captcha', /* the member tab's figures */ 'overview', /* the checkout's addresses */ 'address_lists',
+    /* the buyer's orders, their tracking and the addresses */ 'order_lists', 'order_logistics', 'address_edit', 'address_remove',
+    /* returns and reviews */ 'return_lists', 'return_item', 'return_add', 'return_detail', 'return_ship', 'order_comment', 'comment_add',
+    /* the member's account: task page, card, profile, phone, deletion */ 'task', 'card_claim', 'edit', 'bindMobile', 'delete'],
   seller: ['Order_Return', 'Store_FlowCard', 'add_DistProduct', 'cancel_order', 'dashboard', 'edit_discount', 'edit_state',
     'getOrderDetail', 'giftFlowCard', 'giftPoints', 'invitationAward', 'isRoulette', 'lists_product', 'multiUpload',
     'order_lists', 'product_pool', 'remove_product', 'review', 'review_finance', 'review_picking', 'storeCreditPoint',
@@ -14,7 +17,8 @@ const endpointKeys = {
     'order_autograph', 'code_order', 'write_off'],
   pay: ['asset', 'channel_list', 'consume_record', 'consume_withdraw', 'consume_withdraw_add', 'convert', 'currencyList',
     'get_pay_passwd', 'get_user_bank', 'pay', 'payList', /* of our own: has a pay order been settled */ 'pay_state',
-    /* of our own: recharge levels, orders and records, the saved withdrawal account */ 'recharge_level', 'recharge_add', 'recharge_record', 'save_user_bank'],
+    /* of our own: recharge levels, orders and records, the saved withdrawal account */ 'recharge_level', 'recharge_add', 'recharge_record', 'save_user_bank',
+    /* setting the pay password */ 'set_pay_passwd'],
   product: ['category', 'item', /* of our own: the storefront's lists */ 'lists', 'brand'],
   // keys of our own: the cart and placing an order
   cart: ['lists', 'select', 'selectAll', 'edit', 'remove', 'add', 'choose_item'], order: ['confirm', 'add'],
@@ -24,6 +28,8 @@ const endpointKeys = {
   search: ['addHistory', 'clearHistory'], storeCategory: ['list'], sign: ['info', 'checkin'], stores: ['lists'],
   // a key of our own: the platform record
   platform: ['info'],
+  // a key of our own: the region tree of the address form
+  region: ['lists'],
   // keys of our own: decorated pages, their forms and the guess-you-like list
   page: ['detail', 'form_add', 'recommend', /* the home's tabs, city and pop-up */ 'index'],
 } as const;

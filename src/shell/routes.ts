@@ -95,7 +95,7 @@ export const packages: Array<{ root: string; pages: Array<[string, WindowStyle?]
     ['store/account'], ['store/express'], ['store/address'], ['store/manage'], ['user/address'], ['user/manage'],
     ['user/add'], ['user/cart'],
   ] },
-  { root: 'im', pages: [['chat/chat'], ['infos/infos']] },
+  { root: 'im', pages: [['chat/chat', { disableScroll: true }], ['infos/infos']] },
 ];
 
 export interface TabItem { pagePath: string; text: string; iconPath: string; selectedIconPath: string }

@@ -1,6 +1,7 @@
 import { createAppContext, type AppContext } from '@/shell/context';
 import { loadPage } from '@/shell/pages';
 import { createMemoryPlatform, type MemoryPlatform } from '@/shell/platform';
+import type { ImCloud } from '@/shell/platform/im-cloud';
 import type { PageLoader } from '@/shell/navigator';
 import { createMallServer, type MallServer } from '../../server/app';
 import type { StandInSettings } from '../../server/settings';
@@ -9,8 +10,10 @@ import { TEST_SETTINGS } from './settings';
 export interface TestApp { ctx: AppContext; platform: MemoryPlatform }
 
 /** A client on the in-memory shell; its requests go to `base` (a stand-in on loopback) when given. */
-export function createTestApp(opts: { base?: string; loader?: PageLoader; seed?: Record<string, unknown> } = {}): TestApp {
+export function createTestApp(opts: { base?: string; loader?: PageLoader; seed?: Record<string, unknown>; imCloud?: ImCloud } = {}): TestApp {
   const platform = createMemoryPlatform();
+  // A real IM cloud client in place of the in-memory one, for tests that chat through the relay.
+  if (opts.imCloud) Object.assign(platform, { imCloud: opts.imCloud });
   for (const [k, v] of Object.entries(opts.seed ?? {})) platform.storage.set(k, v);
   if (opts.base) {
     const base = opts.base;

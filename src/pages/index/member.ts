@@ -6,6 +6,7 @@ import { Page } from '@/shell/page';
 import { LOGIN_PATH } from '@/shell/routes';
 import { countBadge, displayName, sectionCells, type CellContext, type FeatureCell, type FeatureEntry, type OrderCounts } from './member/features';
 import { clientRouteUrl } from '@/shell/links';
+import { BIND_PHONE_PAGE, dismissPhonePrompt, phonePromptDismissed } from '@/components/bindPhonePrompt/phone-prompt';
 import { emptyRecommendations, Recommendations } from '@/components/guessYouLike/recommend';
 import { ROLE_TEXTS } from '@/locale/role-texts';
 
@@ -124,18 +125,10 @@ export class MemberPage extends Page {
       icp_number: String(data.icp_number ?? ''),
       copyright: String(data.copyright ?? ''),
       isGetnum: signedIn && !!data.isGetnum,
-      isStorage: this.readCancelMark() !== 'yes',
+      isStorage: !phonePromptDismissed(this.ctx),
       isFlagPhoto: signedIn,
       isWexinMobile: !!data.isWexinMobile,
     });
-  }
-
-  private readCancelMark(): unknown {
-    try {
-      return this.ctx.platform.storage.get('cancel');
-    } catch {
-      return undefined;
-    }
   }
 
   // ---- what the view shows
@@ -263,15 +256,11 @@ export class MemberPage extends Page {
 
   cancel() {
     this.data.isGetnum = false;
-    try {
-      this.ctx.platform.storage.set('cancel', 'yes');
-    } catch {
-      /* the prompt is closed for this run at least */
-    }
+    dismissPhonePrompt(this.ctx);
   }
 
-  /** The prompt's "确定": the phone shell has no phone-number button, so the member binds it on the binding page. */
+  /** The prompt's "确定". */
   getPhoneNumber() {
-    this.open('/member/member/bindphone');
+    this.open(BIND_PHONE_PAGE);
   }
 }

@@ -51,7 +51,15 @@ export class BrowserPictures implements Pictures {
     });
   }
 
-  getImageInfo(src: string): Promise<{ width: number; height: number }> {
+  async getImageInfo(src: string): Promise<{ width: number; height: number }> {
+    // A chosen file is measured from its bytes: the page's picture policy admits no blob: address.
+    const chosen = this.files.get(src);
+    if (chosen) {
+      const bitmap = await createImageBitmap(chosen);
+      const size = { width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      return size;
+    }
     return new Promise((resolve, reject) => {
       const img = new Image();
       img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
