@@ -260,6 +260,9 @@ async function checkMemberCentrePages(page: Phone, check: (name: string, scope: 
   await page.locator(`${scope.split(',')[0]} .save`).click();
   await page.locator(`${scope.split(',')[0]} .warn`).first().waitFor();
   await check('phone binding, refused', scope);
+  scope = await open('/member/member/task', '.figures');
+  await page.locator(`${scope.split(',')[0]} .discount`).filter({ hasText: /\S/ }).waitFor();
+  await check('task page', scope);
 }
 
 /** The wallet's pages, each with what shows once it has loaded. */
@@ -279,8 +282,11 @@ const OFFLINE_PAGES: Array<[string, string]> = [
   ['/pagesub/index/about', '.company .tel'],
   [`/pagesub/webpage/web?url=${encodeURIComponent('https://elsewhere.example/a')}`, '.open'],
 ];
-/** The chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
+/** The conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
 async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/member/message'));
+  await page.locator('[data-route="/member/member/message"]:not([aria-hidden="true"]) .conversation .name:not(:empty)').first().waitFor();
+  await check('conversation list', active('/member/member/message'));
   const route = '/im/chat/chat';
   await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${route}?uid=16902&item_id=10101`);
   const scope = active(route);
