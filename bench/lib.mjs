@@ -116,3 +116,15 @@ export function createBench() {
   };
   return bench;
 }
+
+/** Signs the phone page in as a fixture user through the client's own request helper, then opens `route`. */
+export async function openSignedIn(page, base, account, route) {
+  await page.goto(`${base}/#/pages/index/member`);
+  await page.waitForSelector('[data-route="/pages/index/member"]');
+  await page.evaluate(async ([name, to]) => {
+    const mall = window.__mall;
+    const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: name, user_password: 'demo1234' } });
+    mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
+    await mall.nav.navigateTo(to);
+  }, [account, route]);
+}

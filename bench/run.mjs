@@ -5,6 +5,7 @@
 // `medianOf`), and add it to `figures` below; see bench/diy-render.mjs.
 import { createBench } from './lib.mjs';
 import chatRender from './chat-render.mjs';
+import conversationsRender from './conversations-render.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
 import memberOrders from './member-orders.mjs';
@@ -20,6 +21,7 @@ const figures = [
   memberOrders,
   walletRender,
   chatRender,
+  conversationsRender,
 ];
 
 const wanted = process.argv.slice(2);

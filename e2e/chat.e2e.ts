@@ -17,11 +17,23 @@ async function openChat(page: Page, uid: number) {
 }
 
 describe('the chat page', () => {
-  it('shopper and seller chat with text, emoji and a picture', async () => {
+  it('shopper and seller chat with text, emoji and a picture, the shopper from the conversation list', async () => {
     const shopper = await imPhone(e2e, 'shopper');
     const seller = await imPhone(e2e, 'seller');
     const theirs = await openChat(seller, shopper.uid);
-    const mine = await openChat(shopper, seller.uid);
+    await theirs.locator('.chat-text').fill('Hello from the store');
+    await theirs.locator('.chat-send').click();
+
+    // The shopper finds the store among the conversations, the service desk's above 99 unread, and opens it.
+    await shopper.evaluate((u) => (window as any).__mall.nav.navigateTo(u), '/member/member/message');
+    const list = shopper.locator('[data-route="/member/member/message"]:not([aria-hidden="true"])');
+    const row = list.locator('.conversation', { hasText: 'Marco Supplier' });
+    await expect.poll(() => row.locator('.preview').textContent()).toBe('Hello from the store');
+    expect(await row.locator('.badge').textContent()).toBe('1');
+    expect(await list.locator('.conversation', { hasText: 'Service desk' }).locator('.badge').textContent()).toBe('99+');
+    await row.locator('.conversation-body').click();
+    const mine = shopper.locator(`[data-route="${CHAT}"]:not([aria-hidden="true"])`);
+    await mine.locator('.chat-bubble', { hasText: 'Hello from the store' }).waitFor();
     await expect.poll(() => shopper.locator('.title-bar .title').last().textContent()).toBe('Marco Supplier');
 
     await mine.locator('.chat-text').fill('Is the <b>blue</b> one in stock? ');

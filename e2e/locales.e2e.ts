@@ -277,8 +277,11 @@ const WALLET_PAGES: Array<[string, string]> = [
   ['/member/cash/predepositapply', '.agreement .accept'],
 ];
 
-/** The chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
+/** The conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
 async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/member/message'));
+  await page.locator('[data-route="/member/member/message"]:not([aria-hidden="true"]) .conversation .name:not(:empty)').first().waitFor();
+  await check('conversation list', active('/member/member/message'));
   const route = '/im/chat/chat';
   await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${route}?uid=16902&item_id=10101`);
   const scope = active(route);

@@ -5,6 +5,7 @@ import { ImCode, KICKED_CLOSE_CODE, type RelayFrame } from '../../src/shell/plat
 import type { Db } from '../db';
 import { ImConversations } from './conversations';
 import { tokenOwner } from './credentials';
+import { seedConversations } from './seed';
 import { endSocket, guardSocket } from './guard';
 import { imAppKey } from './settings';
 
@@ -38,7 +39,7 @@ const intArg = (args: Args, key: string, fallback: number, min: number, max: num
 };
 
 /** The conversations the relay keeps for a stand-in. */
-export const conversationsOf = (db: Db) => db.slot('im-conversations', () => new ImConversations());
+export const conversationsOf = (db: Db) => db.slot('im-conversations', () => seedConversations(new ImConversations()));
 
 /**
  * The IM relay: a client signs in with its token, then asks for operations by frame; the sender of a

@@ -79,8 +79,8 @@ describe('opening the chat page', () => {
 
   it('in a new conversation draws nothing and sets no scroll target until the first message', async () => {
     const app = await client('shopper');
-    const page = await chat(app, 'uid=16902');
-    await until(() => page.frame.title === 'Service desk');
+    const page = await chat(app, 'uid=16901');
+    await until(() => page.frame.title === 'Campaign help');
     expect([page.data.msgList, page.data.scrollToView, page.data.hasMore]).toEqual([[], '', false]);
     page.data.textMsg = 'hello';
     page.sendText();

@@ -122,7 +122,8 @@ describe('conversations', () => {
   it('counts unread per conversation, pins, removes and clears', async () => {
     const fresh = await startStandIn();
     try {
-      const [x, y, z] = await Promise.all(['shopper', 'seller', 'reseller'].map((n) => signIn(fresh.base, n)));
+      // The receiver is one without the demo conversations.
+      const [x, y, z] = await Promise.all(['seller', 'shopper', 'reseller'].map((n) => signIn(fresh.base, n)));
       const [ax, ay, az] = [await open(x), await open(y), await open(z)];
       for (let i = 0; i < 3; i++) await ay.sendMessage(peer(x), new TextMessage({ messageType: 'TEXT', content: `y${i}` }));
       await az.sendMessage(peer(x), new TextMessage({ messageType: 'IMAGE', content: { url: 'https://example.com/z.png' } }));
