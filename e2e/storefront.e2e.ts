@@ -132,6 +132,8 @@ describe('the storefront in a browser', () => {
     await page.mouse.up();
     await page.getByRole('dialog').getByRole('button').last().click();
     await expect.poll(() => shop.carts.some((c) => c.user_id === shopperId && c.item_id === 10401)).toBe(false);
+    // The list is drawn again after a deletion; a swipe begun before that lands on a row that is replaced.
+    await shoes.waitFor({ state: 'detached' });
 
     const headphones = cart.locator('.line', { hasText: 'Over-ear headphones' });
     const hb = (await headphones.boundingBox())!;
