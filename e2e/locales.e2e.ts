@@ -260,6 +260,9 @@ async function checkMemberCentrePages(page: Phone, check: (name: string, scope: 
   await page.locator(`${scope.split(',')[0]} .save`).click();
   await page.locator(`${scope.split(',')[0]} .warn`).first().waitFor();
   await check('phone binding, refused', scope);
+  scope = await open('/member/member/task', '.figures');
+  await page.locator(`${scope.split(',')[0]} .discount`).filter({ hasText: /\S/ }).waitFor();
+  await check('task page', scope);
 }
 
 /** The wallet's pages, each with what shows once it has loaded. */
