@@ -14,6 +14,7 @@ import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
+import { registerSellerGoods } from './seller-goods';
 import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
 import { registerWallet } from './wallet';
@@ -37,5 +38,6 @@ export function registerEndpoints(api: Api) {
   registerPush(api);
   registerShop(api);
   registerSellerOrders(api);
+  registerSellerGoods(api);
   registerWallet(api);
 }
