@@ -107,6 +107,10 @@ describe('the member centre in a browser', () => {
     expect(findOrder(shopOf(e2e.mall.db), 'DD-20261228-0029')!.lines.every((l) => l.evaluation_status === 1)).toBe(true);
     await page.locator('.notice-cover .ok').click();
 
+    await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/order/detail?on=DD-20261228-0009'));
+    await page.locator(route('/member/order/detail')).locator('.contact').click();
+    await page.locator(route('/im/chat/chat')).waitFor();
+    expect(await page.evaluate(() => (window as any).__mall.nav.top.frame.query)).toEqual({ uid: '10002', order_id: 'DD-20261228-0009' });
     await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/order/detail?on=DD-20261228-0054'));
     const detail = page.locator(route('/member/order/detail'));
     await detail.locator('.return').first().click();
