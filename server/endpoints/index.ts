@@ -16,6 +16,7 @@ import { registerPay } from './pay';
 import { registerPush } from './push';
 import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
+import { registerStoreApply } from './store-apply';
 import { registerWallet } from './wallet';
 
 /** Every endpoint the stand-in answers. */
@@ -36,6 +37,7 @@ export function registerEndpoints(api: Api) {
   registerPay(api);
   registerPush(api);
   registerShop(api);
+  registerStoreApply(api);
   registerSellerOrders(api);
   registerWallet(api);
 }
