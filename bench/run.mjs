@@ -10,6 +10,7 @@ import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
 import memberOrders from './member-orders.mjs';
 import phoneLaunch from './phone-launch.mjs';
+import sellerGoodsRender from './seller-goods-render.mjs';
 import storefrontRender from './storefront-render.mjs';
 import walletRender from './wallet-render.mjs';
 
@@ -20,6 +21,7 @@ const figures = [
   storefrontRender,
   memberOrders,
   walletRender,
+  sellerGoodsRender,
   chatRender,
   conversationsRender,
 ];

@@ -206,6 +206,17 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller write-off order', scope);
   scope = await open('/seller/order/autograph?order_id=DD-20261228-0009', '.controls');
   await check('seller signature', scope);
+  scope = await open('/seller/product/pool', '.goods-row');
+  await check('seller product pool', scope);
+  scope = await open('/seller/product/lists?type=1001&sl=1', '.goods-row .shelf');
+  await check('seller product list', scope);
+  scope = await open('/seller/product/save?id=101', '.spec');
+  await check('seller resale prices', scope);
+  scope = await open('/seller/product/add', '.choice');
+  await check('seller publishing form', scope);
+  await page.locator(`${scope.split(',')[0]} .category`).click();
+  await page.locator('.drawer .categories button').first().waitFor();
+  await check('seller category drawer', '.drawer');
 }
 
 /** The member centre's pages as the shopper sees them; nothing is changed. */
@@ -260,6 +271,9 @@ async function checkMemberCentrePages(page: Phone, check: (name: string, scope: 
   await page.locator(`${scope.split(',')[0]} .save`).click();
   await page.locator(`${scope.split(',')[0]} .warn`).first().waitFor();
   await check('phone binding, refused', scope);
+  scope = await open('/member/member/task', '.figures');
+  await page.locator(`${scope.split(',')[0]} .discount`).filter({ hasText: /\S/ }).waitFor();
+  await check('task page', scope);
 }
 
 /** The wallet's pages, each with what shows once it has loaded. */

@@ -129,6 +129,19 @@ describe('the member centre in a browser', () => {
     expect(shopOf(e2e.mall.db).returns.find((r) => r.order_id === 'DD-20261228-0046')).toMatchObject({ ship_state: 0, return_shipping_code: 'EP-778899' });
     expect(errorsOf(page)).toEqual([]);
   });
+  it('as shopper: the task page checks in, claims the card and leads to the reviews', async () => {
+    const page = await signedIn('shopper', '/member/member/task');
+    const task = page.locator(route('/member/member/task'));
+    await page.locator('.cover .notice.signed').waitFor();
+    await page.locator('.cover').click();
+    await expect.poll(() => task.locator('.discount').textContent()).toContain('8.5');
+    await task.locator('.claim').click();
+    await expect.poll(() => task.locator('.card-number').textContent()).toBe('VIP-0010001');
+    await task.locator('.task-go.review').click();
+    await page.locator(route('/member/order/list')).locator('.tab.on[data-sl="4"]').waitFor();
+    expect(errorsOf(page)).toEqual([]);
+  });
+
   it('as shopper: the sound switch, the profile and binding a phone with the code from the log', async () => {
     const page = await signedIn('shopper', '/member/member/options');
     const options = page.locator(route('/member/member/options'));

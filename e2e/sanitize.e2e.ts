@@ -112,6 +112,7 @@ describe('the peer profile', () => {
     ['a link to the other web view', `<div><a href="/pagesub/webpage/web?url=${EVIL}/">open</a></div>`, '<div><a>open</a></div>'],
     ['a link to another host', `<div><a href="${EVIL}/">open</a></div>`, '<div><a>open</a></div>'],
     ['a link to no page', '<div><a href="/pages/nowhere">open</a></div>', '<div><a>open</a></div>'],
+    ['a wrapper inside the wrapper', '<div>a<div>b<div>c</div></div></div>', '<div>abc</div>'],
     ['styles, classes and markup', `<div style="color:red" class="x"><p><b>bold</b> <span style="position:fixed">big</span></p></div>`, '<div>bold big</div>'],
   ] as Array<[string, string, string]>)('makes %s harmless', async (_what, input, output) => {
     expect(await sanitised('peer', [input])).toEqual([output]);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../src/locale/en_GB';
-import { findItem, shopOf } from '../server/shop';
+import { addToCart, findItem, shopOf } from '../server/shop';
 import { signedInPhone, startE2E, type E2E } from './support';
 
 let e2e: E2E;
@@ -115,6 +115,33 @@ describe('the storefront in a browser', () => {
     await page.waitForURL(/#\/pages\/product\/list\?brand_id=6&cname=Meadow$/);
     // Parsing the description meets its onerror handler; the content security policy blocks it and says so.
     expect(errorsOf(page).filter((e) => !/script-src-attr|inline event handler/.test(e))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('deletes a cart line by a long press after asking, and by its swiped-open button', async () => {
+    const shop = shopOf(e2e.mall.db);
+    const shopperId = user('shopper').user_id;
+    for (const itemId of [10401, 11301]) addToCart(e2e.mall.db, user('shopper'), itemId, 1);
+    const page = await signedIn('shopper', '/pages/cart/cart');
+    const cart = page.locator(route('/pages/cart/cart'));
+    const shoes = cart.locator('.line', { hasText: 'Running shoes' }).filter({ hasText: '40' });
+    const box = (await shoes.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.getByRole('dialog').getByRole('button').last().click();
+    await expect.poll(() => shop.carts.some((c) => c.user_id === shopperId && c.item_id === 10401)).toBe(false);
+
+    const headphones = cart.locator('.line', { hasText: 'Over-ear headphones' });
+    const hb = (await headphones.boundingBox())!;
+    await page.mouse.move(hb.x + hb.width - 20, hb.y + 20);
+    await page.mouse.down();
+    for (let x = hb.x + hb.width - 20; x > hb.x + 40; x -= 20) await page.mouse.move(x, hb.y + 22);
+    await page.mouse.up();
+    await headphones.getByRole('button', { name: shown('删除') }).click();
+    await expect.poll(() => shop.carts.some((c) => c.user_id === shopperId && c.item_id === 11301)).toBe(false);
+    expect(errorsOf(page)).toEqual([]);
     await page.context().close();
   });
 });

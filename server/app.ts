@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Api } from './api';
 import { createClientFiles } from './client-files';
+import { builtRegionBases } from './csp';
 import { Db } from './db';
 import { chooseCoding, compress, MIN_COMPRESSED_REPLY } from './encoding';
 import { registerEndpoints } from './endpoints';
@@ -81,7 +82,7 @@ export function createMallServer(opts: MallServerOptions = {}): MallServer {
   registerEndpoints(api);
   const staticDirs = [opts.clientDir && join(opts.clientDir, 'static'), join(root, 'src/static'), join(root, 'server/static')]
     .filter((d): d is string => !!d);
-  const serveFile = createClientFiles({ clientDir: opts.clientDir, staticDirs });
+  const serveFile = createClientFiles({ clientDir: opts.clientDir, staticDirs, servers: [...builtRegionBases(), settings.origin ?? ''] });
 
   /** The fields of a request, from its query and its body; undefined once a refusal has been sent. */
   async function readFields(req: IncomingMessage, res: ServerResponse, url: URL): Promise<{ fields: Fields; files: Part[] } | undefined> {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { builtRegionBases, contentSecurityPolicy } from './csp';
+import { contentSecurityPolicy } from './csp';
 import { fileIn, StaticFiles } from './static-files';
 
 export interface ClientFilesOptions {
@@ -8,7 +8,8 @@ export interface ClientFilesOptions {
   clientDir?: string;
   /** Folders served under /static/, first match wins. */
   staticDirs: string[];
-  regionBases?: string[];
+  /** The mall servers the client reaches besides its own origin (region bases, the origin handed out for the relay). */
+  servers: string[];
 }
 
 /**
@@ -18,7 +19,7 @@ export interface ClientFilesOptions {
  */
 export function createClientFiles(opts: ClientFilesOptions) {
   const files = new StaticFiles();
-  const policy = contentSecurityPolicy(opts.regionBases ?? builtRegionBases());
+  const policy = contentSecurityPolicy(opts.servers);
   const pageHeaders = { 'Content-Security-Policy': policy, 'X-Content-Type-Options': 'nosniff' };
 
   return (req: IncomingMessage, res: ServerResponse, path: string): boolean => {

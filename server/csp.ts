@@ -2,8 +2,8 @@
  * The content security policy the client runs under: its own files, the region servers (requests,
  * relay and push sockets, web viewers, video), pictures over https, styles inline for rich text.
  */
-export function contentSecurityPolicy(regionBases: string[]): string {
-  const origins = [...new Set(regionBases.filter((b) => /^https?:\/\//.test(b)).map((b) => new URL(b).origin))];
+export function contentSecurityPolicy(servers: string[]): string {
+  const origins = [...new Set(servers.filter((b) => /^https?:\/\//.test(b)).map((b) => new URL(b).origin))];
   const sockets = origins.map((o) => o.replace(/^http/, 'ws'));
   const own = (extra: string[] = []) => ["'self'", ...extra].join(' ');
   return [

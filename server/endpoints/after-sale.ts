@@ -39,6 +39,16 @@ function pictures(fields: Fields, key: string): string[] {
 
 const score = (fields: Fields, key: string) => num(fields, key);
 
+/** The reviewed lines as the form sends them: bracket records, or JSON text of a list. */
+function reviewLines(raw: unknown): Array<Record<string, unknown>> {
+  let v = raw;
+  if (typeof v === 'string') {
+    try { v = JSON.parse(v); } catch { v = []; }
+  }
+  const list = Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : [];
+  return list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object');
+}
+
 export function registerAfterSale(api: Api) {
   api.signedIn('user.return_lists', ({ fields, user, db }) => {
     const mine = shopOf(db).returns.filter((r) => r.user_id === user.user_id).sort((a, b) => b.return_add_time - a.return_add_time || b.return_id - a.return_id);
@@ -96,8 +106,7 @@ export function registerAfterSale(api: Api) {
   api.signedIn('user.comment_add', ({ fields, user, db }) => {
     const order = buyerOrder(db, user, text(fields, 'order_id'));
     if (shopOf(db).storeScores.some((s) => s.order_id === order.order_id)) return refuse('操作失败');
-    const raw = fields.items;
-    const list = (typeof raw === 'string' ? JSON.parse(raw) : raw && typeof raw === 'object' ? Object.values(raw) : []) as Array<Record<string, unknown>>;
+    const list = reviewLines(fields.items);
     const lines = list.map((r) => ({
       order_item_id: Number(r.order_item_id), scores: Number(r.comment_scores), content: String(r.comment_content ?? ''),
       images: pictures(r as Fields, 'comment_image'),

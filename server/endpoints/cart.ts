@@ -19,7 +19,7 @@ function itemFacts(shop: ShopRecords, itemId: number) {
   const found = findItem(shop, itemId);
   return {
     item_id: itemId, product_image: found?.product.product_image ?? '', product_item_name: found?.product.product_name ?? '',
-    product_state_id: found?.product.product_state_id ?? StateCode.PRODUCT_STATE_OFF_THE_SHELF,
+    product_state_id: found?.product.product_state_id ?? StateCode.PRODUCT_STATE_OFF,
   };
 }
 

@@ -14,6 +14,7 @@ import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
+import { registerSellerGoods } from './seller-goods';
 import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
@@ -39,5 +40,6 @@ export function registerEndpoints(api: Api) {
   registerShop(api);
   registerStoreApply(api);
   registerSellerOrders(api);
+  registerSellerGoods(api);
   registerWallet(api);
 }

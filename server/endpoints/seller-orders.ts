@@ -81,7 +81,7 @@ function dashboardFigures(db: Db, store: Store) {
     },
     product: {
       normal_num: productCount(S.PRODUCT_STATE_NORMAL),
-      off_num: productCount(S.PRODUCT_STATE_OFF_THE_SHELF),
+      off_num: productCount(S.PRODUCT_STATE_OFF),
       illegal_num: productCount(S.PRODUCT_STATE_ILLEGAL),
     },
   };

@@ -9,7 +9,7 @@
  *   `findOrder`, `ordersOfBuyer`, `ordersOfStore`, `cartOf`, `addressesOf`, `returnable`, `bankOf`,
  *   `activeCardsOf`, `maySpin`, `moneyLedgerOf`, `pointsLedgerOf`. Answer with the wire shapes of ./views.ts (`orderView`, `productCard`,
  *   `productRecord`, `categoryView`, `storeView`, `moneyEntryView`, `pointsEntryView`, `balanceFields`,
- *   `withdrawalView`, `tradeView`),
+ *   `withdrawalView`, `tradeView`, `flowCardView`, `activeCardsView`),
  *   never with the records themselves: records keep money in cents, the wire carries two-decimal text.
  * - Change: call the functions, never assign fields. Each checks everything first and throws `Refused`
  *   (a refusal the endpoint registry answers with its `msg`, status 250) before anything has changed.
@@ -28,7 +28,8 @@
  *     `decideReturn`, `addReview`.
  *   - tracking: `trackingOf` gives a shipped order's steps and, for a courier delivery, the courier.
  *   - store products: `storeProduct` fetches one the owner may act on; `copyIntoStore` (a pool product
- *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`; `inPool`, `holdsCopy`.
+ *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`, `publishProduct` (a supplier's own product);
+ *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,

@@ -82,6 +82,10 @@ export interface Product {
   product_image: string;
   product_images: string[];
   product_tips: string;
+  /** What the publishing store filed it under: attribute number, freight template, own category; absent for none. */
+  product_number?: string;
+  transport_type_id?: number;
+  store_product_cat_id?: number;
   /** The product's rich description (server HTML); absent for none. */
   product_detail?: string;
   /** 1201 goods, 1202 a service (booked, not shipped). */

@@ -14,7 +14,9 @@ const endpointKeys = {
     'order_lists', 'product_pool', 'remove_product', 'review', 'review_finance', 'review_picking', 'storeCreditPoint',
     'storeCreditPointRecordLists', 'storeTraffic', 'transfer_to_supplier',
     // keys of our own: a customer's signature on an order, and the write-off of a pickup or service code
-    'order_autograph', 'code_order', 'write_off'],
+    'order_autograph', 'code_order', 'write_off',
+    // keys of our own: the publishing form's choices and release, a product's resale prices and their save
+    'product_form', 'add_product', 'product_prices', 'save_prices'],
   pay: ['asset', 'channel_list', 'consume_record', 'consume_withdraw', 'consume_withdraw_add', 'convert', 'currencyList',
     'get_pay_passwd', 'get_user_bank', 'pay', 'payList', /* of our own: has a pay order been settled */ 'pay_state',
     /* of our own: recharge levels, orders and records, the saved withdrawal account */ 'recharge_level', 'recharge_add', 'recharge_record', 'save_user_bank',

@@ -80,6 +80,8 @@ function peerPurifier(): Purifier {
   const purifier = DOMPurify(window);
   purifier.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName === 'img' && !emojiPicture(((node as Element).getAttribute('src') ?? '').trim())) node.parentNode?.removeChild(node);
+    // A message has one wrapper: a div inside it gives up its tag and keeps its content.
+    if (data.tagName === 'div') data.allowedTags.div = !node.parentElement?.closest('div');
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && !peerLink(node.getAttribute('href') ?? '')) node.removeAttribute('href');

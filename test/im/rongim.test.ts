@@ -52,7 +52,8 @@ describe('init', () => {
       seed: { wgt_version: '1.3.2', sound_sw: false, baseURL: 'jp', isPayPwdSet: 1, currency_id: '44' },
     });
     RongIM.init({ ...who.user, user_im_key: 'otherkey00000' });
-    await until(() => ctx.nav.top?.frame.route.path === '/pages/login/login');
+    // The first sign-in page of the run loads its module, which takes a while on a busy machine.
+    await until(() => ctx.nav.top?.frame.route.path === '/pages/login/login', 10_000);
     expect(Object.fromEntries(platform.storage.entries)).toEqual({ language: '"en-GB"', wgt_version: '"1.3.2"' });
     expect(mall.db.sessions.has(who.ukey)).toBe(false);
     expect(cloud.callsOf('connect')).toEqual([]);

@@ -98,6 +98,7 @@ describe('the after-sale endpoints refuse and change nothing', () => {
     ['a return of another member\'s order', 'user.return_add', () => ({ order_id: 'DD-20261228-0003', order_item_id: line('DD-20261228-0003', 0), return_item_num: 1 })],
     ['a return before payment', 'user.return_add', () => ({ order_id: 'DD-20261228-0001', order_item_id: line('DD-20261228-0001', 0), return_item_num: 1 })],
     ['a second review', 'user.comment_add', () => ({ order_id: 'DD-20261228-0050', store_desccredit: 5, store_servicecredit: 5, store_deliverycredit: 5, items: JSON.stringify([{ order_item_id: line('DD-20261228-0050', 0), comment_scores: 5 }]) })],
+    ['a review whose lines are not readable', 'user.comment_add', () => ({ order_id: 'DD-20261228-0009', store_desccredit: 5, store_servicecredit: 5, store_deliverycredit: 5, items: '[{oops' })],
     ['a review before the order is finished', 'user.comment_add', () => ({ order_id: 'DD-20261228-0008', store_desccredit: 5, store_servicecredit: 5, store_deliverycredit: 5, items: JSON.stringify([{ order_item_id: line('DD-20261228-0008', 0), comment_scores: 5 }]) })],
     ['another member\'s return detail', 'user.return_detail', () => ({ return_id: shopOf(mall.db).returns.find((r) => r.user_id !== 10001)?.return_id ?? 999 })],
     ['shipping a return the store did not ask back', 'user.return_ship', () => ({ return_id: shopOf(mall.db).returns.find((r) => r.order_id === 'DD-20261228-0047')!.return_id, return_shipping_name: 'Post', return_shipping_code: 'AB1234' })],

@@ -127,4 +127,14 @@ describe('content security policy', () => {
       'frame-ancestors': "'self'",
     });
   });
+
+  it('lets in the origin the stand-in hands out for its relay when that is another address', async () => {
+    const mall = createMallServer({ clientDir: dirs[0], settings: { origin: 'https://mall.example' } });
+    try {
+      const r = await get(await mall.listen(0), '/');
+      expect(String(r.headers['content-security-policy'])).toContain("connect-src 'self' https://mall.example wss://mall.example");
+    } finally {
+      await mall.close();
+    }
+  });
 });

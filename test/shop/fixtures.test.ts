@@ -61,7 +61,7 @@ describe('the fixtures agree with the shop records', () => {
     expect(new Set(pool.map((p) => p.store_id)).size).toBeGreaterThan(2);
     const has = (test: (p: (typeof shop.products)[number]) => boolean) => shop.products.some(test);
     expect([
-      has((p) => p.items.length > 1), has((p) => p.items.some((i) => i.stock === 1)), has((p) => p.product_state_id === StateCode.PRODUCT_STATE_OFF_THE_SHELF),
+      has((p) => p.items.length > 1), has((p) => p.items.some((i) => i.stock === 1)), has((p) => p.product_state_id === StateCode.PRODUCT_STATE_OFF),
       has((p) => p.product_state_id === StateCode.PRODUCT_STATE_ILLEGAL), has((p) => p.items.every((i) => i.price_cents === 0 && i.points > 0)),
       has((p) => p.items.every((i) => i.price_cents > 0 && i.points > 0)), has((p) => p.source_product_id > 0),
     ]).toEqual([true, true, true, true, true, true, true]);

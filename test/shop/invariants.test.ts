@@ -150,6 +150,7 @@ describe('sequences of operations keep every balance equal to its ledger', () =>
       }],
       ['settle', () => confirm(url)],
       ['settle again', () => confirm(url)],
+      ['pay it again from the wallet', () => pay({ pay_sn: shopOf(mall.db).trades.at(-1)!.order_id, pm_money: 50 }, keys), '已支付'],
     ]);
     expect(held(user(10001), 'user_money') - money).toBe(5500);
   });
@@ -212,6 +213,17 @@ describe('amounts come from the records', () => {
     const tries = await Promise.allSettled([10001, 10003].map(async (id) => placeOrder(mall.db, user(id), [{ item_id: 110, quantity: 1 }])));
     expect(tries.map((t) => t.status).sort()).toEqual(['fulfilled', 'rejected']);
     expect(findItem(shopOf(mall.db), 110)!.item.stock).toBe(0);
+  });
+
+  it('settles once when two payment pages of the same recharge are both confirmed', async () => {
+    const keys = await call.signIn('shopper');
+    const money = held(user(10001), 'user_money');
+    const outside = () => pay({ pay_sn: 'CZ-20261228-0001', payment_channel_code: 'card_pay', password: '', fiat_money: 100 }, keys);
+    const [first, second] = [await outside(), await outside()];
+    expect((await confirm(first.data.data.url)).status).toBe(200);
+    expect(await confirm(second.data.data.url)).toMatchObject({ status: 250, msg: '已支付' });
+    expect(held(user(10001), 'user_money') - money).toBe(10000);
+    expectSound(mall.db);
   });
 
   it('pays an order once when the same payment arrives twice at once', async () => {

@@ -43,8 +43,8 @@ describe('store products', () => {
     expect(setProductState(db, lamp, 1002).product_state_id).toBe(1002);
     expect(refusal(() => setProductState(db, storeProduct(db, user(10002), 109), 1001))).toBe('禁售');
     expect(refusal(() => storeProduct(db, user(10003), 103))).toBe('亲~找不到您想要的商品');
-    expect(refusal(() => setItemPrices(db, lamp, { 103: '0' }))).toBe('price must be above zero');
-    expect(refusal(() => setItemPrices(db, lamp, { 103: '12.345' }))).toBe('price must be an amount');
+    expect(refusal(() => setItemPrices(db, lamp, { 103: '0' }))).toBe('请输入正确的金额！');
+    expect(refusal(() => setItemPrices(db, lamp, { 103: '12.345' }))).toBe('请输入正确的金额！');
     expect(refusal(() => setItemPrices(db, lamp, { 999: '12' }))).toBe('操作失败');
     expect(setItemPrices(db, lamp, { 103: '41.50' }).items[0].price_cents).toBe(4150);
   });

@@ -12,6 +12,8 @@ export interface PictureSlot {
 
 export interface PictureOptions {
   sourceType?: Array<'album' | 'camera'>;
+  /** The question asked before a picture is removed. */
+  removeQuestion?: string;
 }
 
 interface UploadReply { status?: number; msg?: string; data?: { url?: string } }
@@ -64,7 +66,7 @@ export function createPictureOps(ctx: AppContext, slot: PictureSlot, opts: Pictu
     remove(index: number) {
       const url = slot.list()[index];
       if (url === undefined) return Promise.resolve(false);
-      return $.showModal({ content: Lang.__('是否要删除该图片') }).then((res) => {
+      return $.showModal({ content: Lang.__(opts.removeQuestion ?? '是否要删除该图片') }).then((res) => {
         const at = slot.list().indexOf(url);
         if (!res.confirm || at < 0) return false;
         slot.set(slot.list().filter((_, i) => i !== at));

@@ -1,6 +1,6 @@
 // A page places <RegionPicker :show="page.data.showRegion" :load="page.loadRegions" :value="page.data.cityPickerValueDefault"
 // :theme-color="page.data.themeColor" @cancel="page.onCancel()" @confirm="page.onConfirm($event)">; `load` hands
-// the regions below a parent (0: the top level), `value` the ids to start on, top first.
+// the regions below a parent (0: the top level; `regionLoader` of ./regions.ts loads the mall's region list), `value` the ids to start on, top first.
 import { LevelChooser, entryName, type LevelEntry, type LevelLoader } from '../storeCategory/levels';
 
 export type RegionEntry = LevelEntry;

@@ -1,6 +1,7 @@
 import { Page } from '@/shell/page';
 import type { Query } from '@/shell/query';
 import type { ChosenRegion, RegionEntry } from '@/components/regionPicker/regionPicker';
+import { regionLoader } from '@/components/regionPicker/regions';
 import { addressProblem, isDefaultAddress, type AddressRecord } from './address';
 
 /** Adds a shipping address, or edits the member's own `address_id`; the region comes from the region picker. */
@@ -47,14 +48,8 @@ export class AddressManagePage extends Page {
     this.data.address_is_default = on;
   }
 
-  /** The picker's regions below `parent` (0: the top). */
-  loadRegions = (parent: RegionEntry['id']): Promise<RegionEntry[]> => new Promise((resolve) => {
-    this.$.request<RegionEntry[]>({
-      url: this.Config.URL.region.lists, loading: false, ajaxCache: { timeout: this.Config.CACHE_EXPIRE }, data: { parent_id: parent },
-      success: (data, status) => resolve(status === 200 && Array.isArray(data) ? data : []),
-      fail: () => resolve([]),
-    });
-  });
+  /** The picker's regions below a parent (0: the top). */
+  loadRegions = regionLoader(this.ctx);
 
   openRegion() {
     this.data.showRegion = true;

@@ -1,5 +1,6 @@
 import { Page } from '@/shell/page';
-import type { ChosenRegion, RegionEntry } from '@/components/regionPicker/regionPicker';
+import type { ChosenRegion } from '@/components/regionPicker/regionPicker';
+import { regionLoader } from '@/components/regionPicker/regions';
 import { createPictureOps } from '@/components/picturePicker/picturePicker';
 
 /** The member's profile: the avatar (an uploaded picture only), the nickname and the region. */
@@ -41,13 +42,8 @@ export class ProfilePage extends Page {
     this.data.user_nickname = value;
   }
 
-  loadRegions = (parent: RegionEntry['id']): Promise<RegionEntry[]> => new Promise((resolve) => {
-    this.$.request<RegionEntry[]>({
-      url: this.Config.URL.region.lists, loading: false, ajaxCache: { timeout: this.Config.CACHE_EXPIRE }, data: { parent_id: parent },
-      success: (data, status) => resolve(status === 200 && Array.isArray(data) ? data : []),
-      fail: () => resolve([]),
-    });
-  });
+  /** The picker's regions below a parent (0: the top). */
+  loadRegions = regionLoader(this.ctx);
 
   openRegion() {
     this.data.showRegion = true;

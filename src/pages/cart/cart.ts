@@ -10,7 +10,6 @@ import { emptyCart, type BargainOffer, type CartLine, type CartList, type Choice
 /** Chooser kinds, sent as `cart_type`: 1 a raise-buy item, 2 a gift. */
 const RAISE_BUY = 1;
 const GIFT = 2;
-const SWIPE_OPEN_PX = 40;
 const GUESS_PAGES = 1;
 
 const isOn = (v: unknown) => v === true || Number(v) === 1;
@@ -38,7 +37,6 @@ export class CartPage extends Page {
   private queue: Promise<void> = Promise.resolve();
   /** Only the newest cart reply is drawn. */
   private sent = 0;
-  private touchX: number | undefined;
   private readonly guess = new Recommendations(this.ctx, this.data.guess, { maxPages: GUESS_PAGES });
 
   override onLoad() {
@@ -182,19 +180,10 @@ export class CartPage extends Page {
 
   // ---- deleting
 
-  removestart(x: number) {
-    this.touchX = x;
-  }
-
-  removeload(x: number, cartId: number | string) {
-    if (this.touchX === undefined) return;
-    const moved = x - this.touchX;
-    if (moved < -SWIPE_OPEN_PX) this.data.T_Id = cartId;
-    else if (moved > SWIPE_OPEN_PX && String(this.data.T_Id) === String(cartId)) this.data.T_Id = '';
-  }
-
-  removeend() {
-    this.touchX = undefined;
+  /** A swipe on a line ended: its delete button shows, and only one line's at a time. */
+  removeend(cartId: number | string, open: boolean) {
+    if (open) this.data.T_Id = cartId;
+    else if (String(this.data.T_Id) === String(cartId)) this.data.T_Id = '';
   }
 
   /** A long press asks before it deletes. */
@@ -280,7 +269,7 @@ export class CartPage extends Page {
   isOn = isOn;
 
   offShelf(state: unknown): boolean {
-    return Number(state) === StateCode.PRODUCT_STATE_OFF_THE_SHELF;
+    return Number(state) === StateCode.PRODUCT_STATE_OFF;
   }
 
   ceilingOf(entry: { cart_quantity: unknown; buy_limit?: unknown }): number {
