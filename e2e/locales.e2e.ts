@@ -288,6 +288,11 @@ const WALLET_PAGES: Array<[string, string]> = [
   ['/member/cash/predepositapply', '.agreement .accept'],
 ];
 
+/** The offline store, about and viewer pages as the shopper sees them. */
+const OFFLINE_PAGES: Array<[string, string]> = [
+  ['/pagesub/index/about', '.company .tel'],
+  [`/pagesub/webpage/web?url=${encodeURIComponent('https://elsewhere.example/a')}`, '.open'],
+];
 /** The store application, the conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
 async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {
   await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/member/store-apply'));
@@ -360,6 +365,12 @@ describe('every language fits the controls', () => {
       await checkMemberCentrePages(page, check);
       await page.evaluate((k) => (window as any).__mall.store.login({ uid: k.uid, ukey: k.ukey }, k.user), keys);
       for (const [url, ready] of WALLET_PAGES) {
+        const route = url.split('?')[0];
+        await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
+        await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+        await check(route, active(route));
+      }
+      for (const [url, ready] of OFFLINE_PAGES) {
         const route = url.split('?')[0];
         await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
         await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();

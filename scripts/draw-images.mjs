@@ -178,4 +178,16 @@ Object.entries(categoryMarks).forEach(([id, mark], i) => {
 ['#2B59C3', '#2BA245', '#E8792B', '#9B51E0', '#333333', '#F0566A'].forEach((color, i) => {
   files[`server/static/images/shop/brand-${i + 1}.png`] = tile(color, circle(24, 24, 24), union(ring(circle(24, 24, 14), 3), box(18, 22, 30, 26, 1)), 120);
 });
+// the offline store, pay-at-store and about pages' pictures on the stand-in
+files['server/static/images/ditulogo.png'] = tile('#56CCF2', circle(24, 24, 24), union(ring(circle(24, 20, 5), 3), minus(ring(circle(24, 20, 11), 3), box(0, 27, 48, 48)), segment(16, 27, 24, 38, 3), segment(32, 27, 24, 38, 3)), 240);
+files['server/static/images/discount-icon.png'] = tile('#F2994A', box(0, 0, 48, 48, 10), union(ring(circle(17, 17, 4), 3), ring(circle(31, 31, 4), 3), segment(33, 13, 15, 35, 3)), 48);
+files['server/static/images/rpk_min.png'] = tile('#E23A3A', box(8, 4, 40, 44, 5), union(ring(circle(24, 20, 6), 3), box(8, 10, 40, 12)), 96);
+files['server/static/images/rpk_box.png'] = png(600, 800, (x, y) => {
+  const ground = cov(box(30, 20, 570, 780, 40)(x, y));
+  const flap = cov(circle(300, -260, 560)(x, y));
+  const button = cov(circle(300, 520, 90)(x, y));
+  const close = cov(ring(circle(540, 60, 22), 6)(x, y));
+  const [r, g, b] = button ? hex('#F2C94C').map((v, i) => Math.round(v * button + hex(flap ? '#C62828' : '#E23A3A')[i] * (1 - button))) : hex(flap ? '#C62828' : '#E23A3A');
+  return [Math.round(r + (255 - r) * close), Math.round(g + (255 - g) * close), Math.round(b + (255 - b) * close), ground];
+});
 writeAll('scripts/draw-images.mjs', files);
