@@ -299,8 +299,11 @@ const OFFLINE_PAGES: Array<[string, string]> = [
   ['/pagesub/index/about', '.company .tel'],
   [`/pagesub/webpage/web?url=${encodeURIComponent('https://elsewhere.example/a')}`, '.open'],
 ];
-/** The conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
+/** The store application, the conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
 async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/member/store-apply'));
+  await page.locator('[data-route="/member/member/store-apply"]:not([aria-hidden="true"]) .submit').waitFor();
+  await check('store application', active('/member/member/store-apply'));
   await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/member/message'));
   await page.locator('[data-route="/member/member/message"]:not([aria-hidden="true"]) .conversation .name:not(:empty)').first().waitFor();
   await check('conversation list', active('/member/member/message'));

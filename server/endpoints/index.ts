@@ -18,6 +18,7 @@ import { registerSellerGoods } from './seller-goods';
 import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
+import { registerStoreApply } from './store-apply';
 import { registerWallet } from './wallet';
 
 /** Every endpoint the stand-in answers. */
@@ -38,6 +39,7 @@ export function registerEndpoints(api: Api) {
   registerPay(api);
   registerPush(api);
   registerShop(api);
+  registerStoreApply(api);
   registerSellerOrders(api);
   registerSellerGoods(api);
   registerSellerGrowth(api);

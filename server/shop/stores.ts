@@ -27,11 +27,14 @@ export function applyForStore(db: Db, user: UserRow, input: StoreApplication): S
   const shop = shopOf(db);
   const earlier = storeOfUser(shop, user.user_id);
   if (earlier?.store_state_id === S.STORE_STATE_WAIT_VERIFY) throw new Refused('审核中');
-  if (earlier?.store_state_id === S.STORE_STATE_PASS) throw new Refused('操作失败');
+  if (earlier?.store_state_id === S.STORE_STATE_PASS || user.rid === 2) throw new Refused('操作失败');
   const name = clean(input.store_name, 60);
   const phone = clean(input.contacts_phone, 40);
   const category = storeCategories.find((c) => c.id === Number(input.store_category_id));
   if (!name || !phone || !category || !clean(input.first_name) || !clean(input.last_name)) throw new Refused('请填写完整资料！');
+  if (shop.stores.some((s) => s !== earlier && s.store_name.trim().toLowerCase() === name.toLowerCase())) throw new Refused('店铺名称已存在!');
+  const mail = clean(input.store_email, 120);
+  if (mail && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(mail)) throw new Refused('请输入正确的邮箱地址！');
   const logo = clean(input.store_logo, 300);
   if (logo && !/^(https?:\/\/|\/static\/)/.test(logo)) throw new Refused('上传失败');
   const inviter = clean(input.proxy_no, 20);
@@ -41,7 +44,7 @@ export function applyForStore(db: Db, user: UserRow, input: StoreApplication): S
     store_name: name, store_category_id: category.id, store_logo: logo, contacts_phone: phone,
     store_tel: input.contact_app === 'whatsapp' ? phone : earlier?.store_tel ?? '',
     contacts_line: input.contact_app === 'line' ? phone : '', zalo: input.contact_app === 'zalo' ? phone : '',
-    Telephone: clean(input.store_tel, 40), Mail: clean(input.store_email, 120), business_license_electronic: logo,
+    Telephone: clean(input.store_tel, 40), Mail: mail, business_license_electronic: logo,
     invite_user_id: inviter ? Number(inviter) : 0, store_state_id: S.STORE_STATE_WAIT_VERIFY,
   };
   saveBank(db, user, { first_name: clean(input.first_name), last_name: clean(input.last_name) });

@@ -1,30 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MessagePage } from '@/member/member/message';
 import { TextMessage } from '@/shell/platform/im-cloud';
 import { connectedCloud } from '../im/support';
-import { settle, signIn, startStandIn, until } from '../support/app';
-import { chatApp, type ChatApp } from './support';
+import { settle, signIn, until } from '../support/app';
+import { chatApp, standInPerTest } from './support';
 
-let mall: Awaited<ReturnType<typeof startStandIn>>;
-const opened: ChatApp[] = [];
-beforeEach(async () => { mall = await startStandIn(); });
-afterEach(async () => {
-  for (const app of opened.splice(0)) app.ctx.RongIM.__clear();
-  await mall.close();
-});
+const env = standInPerTest();
 
 const LIST = '/member/member/message';
 
 async function listFor(account: string) {
-  const app = await chatApp(mall.base, account, { [LIST]: MessagePage });
-  opened.push(app);
+  const app = await chatApp(env.mall.base, account, { [LIST]: MessagePage });
+  env.opened.push(app);
   const page = await app.open<MessagePage>(LIST);
   await until(() => page.data.loaded);
   return { app, page };
 }
 
 async function cloudOf(account: string) {
-  return connectedCloud(await signIn(mall.base, account));
+  return connectedCloud(await signIn(env.mall.base, account));
 }
 
 const send = (cloud: Awaited<ReturnType<typeof cloudOf>>, to: number, messageType: string, content: unknown) =>

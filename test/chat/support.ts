@@ -3,7 +3,8 @@ import { SocketImCloud } from '@/shell/platform/im-cloud';
 import type { PageModule } from '@/shell/navigator';
 import { Page, type PageClass } from '@/shell/page';
 import { wsSocket } from '../im/support';
-import { createTestApp, signIn, until, type SignedIn, type TestApp } from '../support/app';
+import { afterEach, beforeEach } from 'vitest';
+import { createTestApp, signIn, startStandIn, until, type SignedIn, type TestApp } from '../support/app';
 
 /** Every other route opens a page without behaviour, so a test sees where a tap led. */
 class ElsewherePage extends Page {}
@@ -32,4 +33,15 @@ export async function chatApp(base: string, account: string, extra: Record<strin
     open: async <P extends Page>(url: string) => (await app.ctx.nav.navigateTo(url))!.controller as P,
     topPath: () => app.ctx.nav.top?.frame.route.path,
   };
+}
+
+/** A fresh stand-in for each test, and the clients a test opened signed out of their IM afterwards. */
+export function standInPerTest() {
+  const env = { mall: undefined as unknown as Awaited<ReturnType<typeof startStandIn>>, opened: [] as ChatApp[] };
+  beforeEach(async () => { env.mall = await startStandIn(); });
+  afterEach(async () => {
+    for (const app of env.opened.splice(0)) app.ctx.RongIM.__clear();
+    await env.mall.close();
+  });
+  return env;
 }
