@@ -9,6 +9,7 @@ import conversationsRender from './conversations-render.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
 import memberOrders from './member-orders.mjs';
+import offlineRender from './offline-render.mjs';
 import phoneLaunch from './phone-launch.mjs';
 import sellerGoodsRender from './seller-goods-render.mjs';
 import storefrontRender from './storefront-render.mjs';
@@ -24,6 +25,7 @@ const figures = [
   sellerGoodsRender,
   chatRender,
   conversationsRender,
+  offlineRender,
 ];
 
 const wanted = process.argv.slice(2);

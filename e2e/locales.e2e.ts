@@ -297,6 +297,10 @@ const WALLET_PAGES: Array<[string, string]> = [
 /** The offline store, about and viewer pages as the shopper sees them. */
 const OFFLINE_PAGES: Array<[string, string]> = [
   ['/pagesub/index/about', '.company .tel'],
+  // The test phones give no position: the panel asks for it.
+  ['/chain/chain/list', '.position-panel .panel-button'],
+  ['/chain/chain/favorable?chain_id=601', '.balance'],
+  ['/chain/chain/favorabledetail?order_id=MD-20261220-0001&type=1', '.figures'],
   [`/pagesub/webpage/web?url=${encodeURIComponent('https://elsewhere.example/a')}`, '.open'],
 ];
 /** The store application, the conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { phonePage, startE2E, type E2E } from './support';
+import { phonePage, signedInPhone, startE2E, type E2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
@@ -47,5 +47,79 @@ describe('the web page viewers and the scan page', () => {
     const stack = await page.evaluate(() => (window as any).__mall.nav.stack.map((p: any) => p.frame.route.path));
     expect(stack).toEqual(['/pages/index/member', '/pagesub/search/search']);
     expect(page.errors).toEqual([]);
+  });
+});
+
+describe('the offline store list', () => {
+  const PARIS = { latitude: 48.8566, longitude: 2.3522 };
+  const LIST = '/chain/chain/list';
+
+  it('lists the stores near the phone; the address line goes no further, the map layer shows the store, a row opens its form', async () => {
+    const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB', geolocation: PARIS, permissions: ['geolocation'] });
+    const page = await phonePage(e2e, context);
+    await page.goto(`${e2e.base}/#${LIST}`);
+    const list = page.locator(shown(LIST));
+    await expect.poll(() => list.locator('.row').count()).toBe(10);
+    expect(await list.locator('.row').first().innerText()).toMatch(/Rivoli Corner[\s\S]*149m[\s\S]*Business Phone:/);
+    await list.locator('.row .address').first().click();
+    await page.locator('.map-layer .name', { hasText: 'Rivoli Corner' }).waitFor();
+    await page.locator('.map-layer .close').click();
+    expect(await page.evaluate(() => (window as any).__mall.nav.top.frame.route.path)).toBe(LIST);
+    await page.locator(`${shown(LIST)} .page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => list.locator('.row').count(), { timeout: 5000 }).toBe(14);
+    await list.locator('.row .name').first().click();
+    await expect.poll(() => page.evaluate(() => (window as any).__mall.nav.top.frame.route.path)).toBe('/chain/chain/favorable');
+    expect(page.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('without the position shows the panel', async () => {
+    const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB', permissions: [] });
+    const page = await phonePage(e2e, context);
+    await page.goto(`${e2e.base}/#${LIST}`);
+    const panel = page.locator(`${shown(LIST)} .position-panel`);
+    await expect.poll(() => panel.innerText(), { timeout: 15000 }).toContain('Unable to get your location');
+    expect(await page.locator(`${shown(LIST)} .row`).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('paying at a store', () => {
+  const FORM = '/chain/chain/favorable';
+  const RECEIPT = '/chain/chain/favorabledetail';
+
+  it('pays an amount with the pay password after one refusal, and the receipt says paid', async () => {
+    const page = await signedInPhone(e2e, 'shopper');
+    await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${FORM}?chain_id=601`);
+    const form = page.locator(shown(FORM));
+    await expect.poll(() => form.locator('.head').textContent()).toContain('Rivoli Corner');
+    await form.locator('.amount-input').fill('100');
+    await expect.poll(() => form.locator('.total strong').textContent()).toBe('€38.00');
+    await form.locator('.submit').click();
+    const sheet = page.locator('.sheet');
+    await sheet.waitFor();
+    await sheet.locator('[data-kind="money"] input').check();
+    await sheet.locator('.password').fill('000000');
+    await sheet.locator('.pay').click();
+    await expect.poll(() => page.locator('.modal-content').last().textContent()).toBe('Incorrect payment password');
+    await page.locator('.modal .confirm').last().click();
+    await sheet.locator('.password').fill('123456');
+    await sheet.locator('.pay').click();
+    const receipt = page.locator(shown(RECEIPT));
+    await expect.poll(() => receipt.locator('.state').innerText(), { timeout: 10000 }).toMatch(/Paid[\s\S]*Rivoli Corner/);
+    expect(await receipt.locator('.figures').innerText()).toMatch(/50\.00/);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('an excluded part above the amount keeps "确认支付" off with a message', async () => {
+    const page = await signedInPhone(e2e, 'shopper');
+    await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${FORM}?chain_id=601`);
+    const form = page.locator(shown(FORM));
+    await form.locator('.amount-input').fill('10');
+    await form.locator('.exclude input').check();
+    await form.locator('.excluded input').fill('20');
+    await expect.poll(() => form.locator('.error').textContent()).toBeTruthy();
+    expect(await form.locator('.submit').getAttribute('aria-disabled')).toBe('true');
+    expect(await form.locator('.amount-input').inputValue()).toBe('10');
   });
 });

@@ -5,6 +5,7 @@ import { registerBuyer } from './buyer';
 import { registerCart } from './cart';
 import { registerChat } from './chat';
 import { registerCatalogue } from './catalogue';
+import { registerChain } from './chain';
 import { registerCheckout } from './checkout';
 import { registerCommon } from './common';
 import { registerComponents } from './components';
@@ -29,6 +30,7 @@ export function registerEndpoints(api: Api) {
   registerCart(api);
   registerChat(api);
   registerCatalogue(api);
+  registerChain(api);
   registerCheckout(api);
   registerCommon(api);
   registerComponents(api);

@@ -103,14 +103,20 @@ export function registerPay(api: Api) {
     const payable = payableFor(db, user, { pay_sn: paySn, type, ...flowCard });
     const due = payable.due_cents / 100;
     const balance = (BALANCE_KINDS as readonly string[]).includes(code);
-    if (balance) {
+    const balancePart = payable.kind === 'trade' ? payable.trade.balance_cents ?? 0 : 0;
+    if (balance || balancePart) {
       // A recharge paid from the balance it raises would only add its gift.
       if (payable.kind === 'trade' && payable.trade.kind === 'recharge') return refuse('支付失败');
       if (!user.pay_password) return refuse('未设置支付密码');
       const check = payPasswordCheck(db, user, password);
       if (check !== true) return refuse(check === 'locked' ? '支付失败！' : '支付密码错误');
-      settle(db, user, payable, walletShare(user, offered, payable.due_cents, pay.channels.points_per_unit));
+    }
+    if (balance) {
+      const taken = walletShare(user, offered, payable.due_cents, pay.channels.points_per_unit);
+      if (balancePart + (taken.user_money ?? 0) > held(user, 'user_money')) return refuse('支付失败或余额不足');
+      settle(db, user, payable, taken);
     } else {
+      if (balancePart > held(user, 'user_money')) return refuse('支付失败或余额不足');
       if (!withinLimit(channel.limit, due)) return refuse('支付失败');
       if (payable.points > held(user, 'user_points')) return refuse('支付失败或积分不足');
       if (payable.sp_cents > held(user, 'user_sp')) return refuse('支付失败或余额不足');

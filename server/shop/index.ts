@@ -7,9 +7,9 @@
  * How endpoint code uses it:
  * - Read: `shopOf(db)` gives the tables; look up with `findStore`, `storeOfUser`, `findProduct`, `findItem`,
  *   `findOrder`, `ordersOfBuyer`, `ordersOfStore`, `cartOf`, `addressesOf`, `returnable`, `bankOf`,
- *   `activeCardsOf`, `maySpin`, `moneyLedgerOf`, `pointsLedgerOf`. Answer with the wire shapes of ./views.ts (`orderView`, `productCard`,
+ *   `activeCardsOf`, `maySpin`, `moneyLedgerOf`, `pointsLedgerOf`, `findChain`, `chainsNear` (offline stores by distance). Answer with the wire shapes of ./views.ts (`orderView`, `productCard`,
  *   `productRecord`, `categoryView`, `storeView`, `moneyEntryView`, `pointsEntryView`, `balanceFields`,
- *   `withdrawalView`, `tradeView`, `flowCardView`, `activeCardsView`),
+ *   `withdrawalView`, `tradeView`, `flowCardView`, `activeCardsView`, `chainView`),
  *   never with the records themselves: records keep money in cents, the wire carries two-decimal text.
  * - Change: call the functions, never assign fields. Each checks everything first and throws `Refused`
  *   (a refusal the endpoint registry answers with its `msg`, status 250) before anything has changed.
@@ -20,7 +20,7 @@
  *     `writeOffOrder` (a pickup or service code used at the store), `signOrder` (the customer's signature).
  *   - payments: `payableFor` resolves what a pay request pays and what is due; `settle` takes it from
  *     the wallet and marks it paid (orders move to `FIRST_PAID_STATE`, supplier orders show on their source).
- *   - wallet: `createRecharge`, `createBill`, `applyWithdrawal`, `moveWithdrawal`, `grantFlowCard`,
+ *   - wallet: `createRecharge`, `createBill`, `createFavorableBill` (a bill at an offline store, summed by `favorableSums`), `applyWithdrawal`, `moveWithdrawal`, `grantFlowCard`,
  *     `grantPoints`, `changePoints`, `changeMoney`, `saveBank`; every balance change goes through
  *     `moveBalances` (./ledger.ts), which writes the ledger entry.
  *   - members: `addToCart`, `setCartQuantity`, `selectCartLine`, `selectWholeCart`, `removeCartLines`,
@@ -37,6 +37,7 @@
  */
 export { StateCode } from '../../src/shell/state-code';
 export * from './amounts';
+export * from './chains';
 export * from './clock';
 export * from './ledger';
 export * from './members';

@@ -60,7 +60,8 @@ export function payableFor(db: Db, user: UserRow, request: { pay_sn: string; typ
     const trade = shop.trades.find((t) => t.order_id === paySn && t.user_id === user.user_id);
     if (!trade) throw new Refused('获得订单信息失败');
     if (trade.trade_is_paid === StateCode.ORDER_PAID_STATE_YES) throw new Refused('已支付');
-    return { kind: 'trade', trade, due_cents: trade.amount_cents, points: 0, sp_cents: 0 };
+    // A store bill's balance part is taken beside what the sheet pays.
+    return { kind: 'trade', trade, due_cents: trade.amount_cents - (trade.balance_cents ?? 0), points: 0, sp_cents: 0 };
   }
   if (request.type === 1) {
     const card = shop.flowCards.find((c) => c.flow_card_id === request.flow_card_id);
@@ -99,6 +100,9 @@ export function settle(db: Db, user: UserRow, payable: Payable, taken: Taken = {
   const moves: BalanceMove[] = [];
   for (const balance of ['user_recharge_card', 'user_sp', 'user_money'] as const) {
     if (taken[balance]) moves.push({ balance, amount: -taken[balance]!, trade_type_name: type, record_title: title, ref });
+  }
+  if (payable.kind === 'trade' && payable.trade.balance_cents) {
+    moves.push({ balance: 'user_money', amount: -payable.trade.balance_cents, trade_type_name: type, record_title: title, ref });
   }
   if (payable.sp_cents) moves.push({ balance: 'user_sp', amount: -payable.sp_cents, trade_type_name: type, record_title: title, ref });
   const points = (taken.user_points ?? 0) + payable.points;

@@ -2,13 +2,15 @@ import type { Db, UserRow } from '../db';
 import { Refused } from './refused';
 import { seedShop } from './seed';
 import type {
-  ActiveCard, Address, BankValues, Brand, CartLine, Promotion, Category, CreditRecord, FlowCard, Item, MoneyEntry, Order,
+  ActiveCard, Address, ChainStore, BankValues, Brand, CartLine, Promotion, Category, CreditRecord, FlowCard, Item, MoneyEntry, Order,
   PointsEntry, Product, ReturnRecord, Review, Store, StoreScores, Trade, WheelPayment, Withdrawal,
 } from './types';
 
 /** Every table of the shop, in memory, seeded from server/fixtures/shop/ and server/fixtures/stores.json. */
 export interface ShopRecords {
   stores: Store[];
+  /** The offline stores of the mall's stores. */
+  chains: ChainStore[];
   creditRecords: CreditRecord[];
   categories: Category[];
   brands: Brand[];

@@ -6,7 +6,7 @@ import { now } from './clock';
 import { held, writeMoves, type BalanceMove } from './ledger';
 import { lineOf } from './lines';
 import type { ShopRecords } from './records';
-import type { MoneyBalance, Order, PointsBalance, Product, Store } from './types';
+import type { ChainStore, MoneyBalance, Order, PointsBalance, Product, Store } from './types';
 
 // Fixture times are offsets in seconds from the stand-in's start, so "yesterday" and "this month" always fill.
 
@@ -33,7 +33,8 @@ interface WalletFixture {
   wheel_price: Euros;
   wheel_payments: Array<{ user_id: number; paid_time: number; used: boolean }>;
   withdrawals: Array<{ user_id: number; amount: Euros; withdraw_state: number; withdraw_time: number; withdraw_channel_id: string; fiat_code: string; fiat_money: string; withdraw_data: Record<string, string> }>;
-  trades: Array<{ order_id: string; kind: 'recharge' | 'favorable'; user_id: number; amount: Euros; gift: Euros; store_id: number; recharge_level_id: number; paid: boolean; time: number }>;
+  trades: Array<{ order_id: string; kind: 'recharge' | 'favorable'; user_id: number; amount: Euros; gift: Euros; store_id: number; recharge_level_id: number; paid: boolean; time: number;
+    chain_id?: number; total?: Euros; discount?: Euros; balance?: Euros; red_packet?: boolean }>;
   bank: Record<string, Record<string, string>>;
 }
 interface MembersFixture {
@@ -210,6 +211,7 @@ export function seedShop(db: Db): ShopRecords {
     stores: fixture<Array<Omit<Store, 'contacts_phone' | 'business_license_electronic' | 'invite_user_id'>>>('stores').map((s) => ({
       contacts_phone: s.store_tel, business_license_electronic: '', invite_user_id: 0, ...s, store_add_time: start + s.store_add_time,
     })),
+    chains: fixture<Array<Omit<ChainStore, 'max_usable_cents'> & { max_usable_cash: Euros }>>('shop/chains').map(({ max_usable_cash, ...c }) => ({ ...c, max_usable_cents: cents(max_usable_cash) })),
     creditRecords: members.credit_records.map((r) => ({ ...r, implement_time: start + r.implement_time })),
     categories: fixture('shop/categories'),
     brands: fixture('shop/brands'),
@@ -226,6 +228,7 @@ export function seedShop(db: Db): ShopRecords {
       order_id: t.order_id, kind: t.kind, user_id: t.user_id, amount_cents: cents(t.amount), gift_cents: cents(t.gift), store_id: t.store_id,
       recharge_level_id: t.recharge_level_id, trade_is_paid: t.paid ? StateCode.ORDER_PAID_STATE_YES : 0,
       trade_create_time: start + t.time, paid_time: t.paid ? start + t.time + PAID_DELAY : 0,
+      ...(t.chain_id && { chain_id: t.chain_id, total_cents: cents(t.total ?? t.amount), discount_cents: cents(t.discount ?? 0), balance_cents: cents(t.balance ?? 0), red_packet: !!t.red_packet }),
     })),
     withdrawals: wallet.withdrawals.map((w, i) => ({ ...w, withdraw_id: i + 1, amount_cents: cents(w.amount), withdraw_time: start + w.withdraw_time })),
     flowCards: wallet.flow_cards.map((c) => ({ flow_card_id: c.flow_card_id, flow_card_name: c.flow_card_name, price_cents: cents(c.price), flow_card_days: c.flow_card_days, flow_card_order: c.flow_card_order, flow_card_exposure: c.flow_card_exposure })),

@@ -282,6 +282,13 @@ export interface Trade {
   trade_is_paid: number;
   trade_create_time: number;
   paid_time: number;
+  /** Bills at an offline store: the store, the amount typed, the store's discount, and the part the balance pays beside the sheet. */
+  chain_id?: number;
+  total_cents?: number;
+  discount_cents?: number;
+  balance_cents?: number;
+  /** The receipt offers a red packet to share. */
+  red_packet?: boolean;
 }
 
 export interface Withdrawal {
@@ -314,3 +321,24 @@ export interface WheelPayment { wheel_id: number; user_id: number; price_cents: 
 
 /** Saved withdrawal account values by field key. */
 export type BankValues = Record<string, string>;
+
+/** An offline store: a mall store's shop on the street, where members pay at the counter. */
+export interface ChainStore {
+  chain_id: number;
+  store_id: number;
+  chain_name: string;
+  chain_img: string;
+  chain_mobile: string;
+  chain_district_info: string;
+  chain_lat: number;
+  chain_lng: number;
+  /** The store's discount in tenths of the price: 8.8 takes 12 % off; 10 and 0 take nothing. */
+  shop_discount: number;
+  /** The store takes the member's coupons here. */
+  coupons: boolean;
+  /** The wallet balance may pay here, up to `max_usable_cents`. */
+  ecash_card: boolean;
+  max_usable_cents: number;
+  /** The store's payment notes, plain text. */
+  description: string;
+}

@@ -6,7 +6,7 @@ import { frozenCents, notReceivedCents } from './ledger';
 import { moneyText } from './money';
 import { isPaidState } from './orders';
 import { findStore, shopOf, type ShopRecords } from './records';
-import type { ActiveCard, Category, FlowCard, Item, MoneyEntry, Order, OrderLine, PointsEntry, Product, Store, Trade, Withdrawal } from './types';
+import type { ActiveCard, Category, ChainStore, FlowCard, Item, MoneyEntry, Order, OrderLine, PointsEntry, Product, Store, Trade, Withdrawal } from './types';
 
 // The wire shapes of the records: what endpoints answer. Money goes out as two-decimal text.
 
@@ -208,3 +208,14 @@ export function flowCardView(c: FlowCard) {
 /** A store's active cards keyed by card id, each with its days and its start in Unix seconds. */
 export const activeCardsView = (cards: ActiveCard[]) =>
   Object.fromEntries(cards.map((c) => [String(c.flow_card_id), { days: c.days, buyTime: c.buyTime }]));
+
+/** A distance as the store list shows it. */
+export const distanceText = (metres: number) => (metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`);
+
+/** An offline store as the store list reads it, with its distance from the member. */
+export function chainView(c: ChainStore, metres: number) {
+  return {
+    chain_id: c.chain_id, chain_name: c.chain_name, chain_img: c.chain_img, distance: distanceText(metres),
+    chain_mobile: c.chain_mobile, chain_district_info: c.chain_district_info, chain_lat: c.chain_lat, chain_lng: c.chain_lng,
+  };
+}

@@ -6,7 +6,8 @@ import { chosenCents } from './money';
 import { activeCardsOf, takeWheelPayment } from './payments';
 import { findStore, nextId, shopOf, storeOfUser, userOf } from './records';
 import { Refused } from './refused';
-import type { Trade, Withdrawal } from './types';
+import type { FavorableSums } from './chains';
+import type { ChainStore, Trade, Withdrawal } from './types';
 
 const datePart = (t: number) => new Date(t * 1000).toISOString().slice(0, 10).replace(/-/g, '');
 
@@ -37,6 +38,21 @@ export function createBill(db: Db, user: UserRow, storeId: number, amount: unkno
   const c = chosenCents(amount, 'amount');
   if (!findStore(shopOf(db), storeId)) throw new Refused('获得订单信息失败');
   return newTrade(db, user, 'favorable', c, { store_id: storeId });
+}
+
+/**
+ * A bill at an offline store, summed by `favorableSums`. One the store's discount covers whole is
+ * settled at once; otherwise it waits for pay.pay, which also takes its balance part.
+ */
+export function createFavorableBill(db: Db, user: UserRow, chain: ChainStore, sums: FavorableSums): Trade {
+  const trade = newTrade(db, user, 'favorable', sums.due_cents, {
+    store_id: chain.store_id, chain_id: chain.chain_id, total_cents: sums.total_cents, discount_cents: sums.discount_cents, balance_cents: sums.balance_cents,
+  });
+  if (sums.due_cents === 0) {
+    trade.trade_is_paid = StateCode.ORDER_PAID_STATE_YES;
+    trade.paid_time = trade.trade_create_time;
+  }
+  return trade;
 }
 
 export const HELD_STATES = [0, 1];

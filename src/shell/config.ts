@@ -28,6 +28,8 @@ const endpointKeys = {
   fx: ['index'],
   // keys of our own for the shared components: search history, store categories, check-in, store list
   search: ['addHistory', 'clearHistory'], storeCategory: ['list'], sign: ['info', 'checkin'], stores: ['lists'],
+  // keys of our own: the offline stores and paying at them
+  chain: ['lists', 'favorable_info', 'favorable_add', 'favorable_detail'],
   // a key of our own: the platform record
   platform: ['info'],
   // a key of our own: the region tree of the address form

@@ -1,5 +1,8 @@
 import type { PageModule } from '@/shell/navigator';
 import { Page, type PageClass } from '@/shell/page';
+import { FavorablePage } from '@/chain/chain/favorable';
+import { FavorableDetailPage } from '@/chain/chain/favorabledetail';
+import { ChainListPage } from '@/chain/chain/list';
 import { AboutPage } from '@/pagesub/index/about';
 import { ScanPage } from '@/pagesub/scan/scan';
 import { WebPage } from '@/pagesub/webpage/web';
@@ -10,6 +13,9 @@ import { createTestApp, signIn, type TestApp } from '../support/app';
 class ElsewherePage extends Page {}
 
 export const OFFLINE_PAGES: Record<string, PageClass> = {
+  '/chain/chain/list': ChainListPage,
+  '/chain/chain/favorable': FavorablePage,
+  '/chain/chain/favorabledetail': FavorableDetailPage,
   '/pagesub/index/about': AboutPage,
   '/pagesub/scan/scan': ScanPage,
   '/pagesub/webpage/webpage': WebpagePage,

@@ -1,0 +1,24 @@
+/** Cents of an amount typed with at most two decimals; undefined for anything else. */
+export function typedCents(text: string): number | undefined {
+  const t = text.trim();
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined;
+  return Math.round(Number(t) * 100);
+}
+
+export interface FormFigures {
+  /** tenths of the price; 0 and 10 or more take nothing off */
+  shop_discount: number;
+  maxUsableCents: number;
+  useBalance: boolean;
+}
+
+/** What the form shows for an amount and its excluded part, in cents: the server sums the bill anew. */
+export function formSums(totalCents: number, excludedCents: number, f: FormFigures) {
+  const excluded = Math.min(Math.max(0, excludedCents), totalCents);
+  const discount = f.shop_discount > 0 && f.shop_discount < 10 ? Math.round(((totalCents - excluded) * (10 - f.shop_discount)) / 10) : 0;
+  const due = totalCents - discount;
+  const balance = f.useBalance ? Math.max(0, Math.min(f.maxUsableCents, due)) : 0;
+  return { discount, balance, due, realPay: Math.max(0, due - balance) };
+}
+
+export const centsText = (c: number) => (c / 100).toFixed(2);
