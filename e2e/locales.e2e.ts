@@ -146,7 +146,7 @@ const DECLARED: Record<string, string> = {
   'vi-VN': 'vi-VN', 'so-SK': 'ko', 'js-JP': 'ja', 'zh-TW': 'zh-TW', 'th-TA': 'th', 'ar-AA': 'ar', 'be-BA': 'bn',
 };
 
-/** The storefront's pages as the signed-in shopper sees them, with the specification panel open; nothing is changed. */
+/** The storefront's pages as the signed-in shopper sees them, with the option panel open; nothing is changed. */
 async function checkStorefrontPages(page: Phone, check: (name: string, scope: string) => Promise<void>) {
   const open = async (route: string, ready: string, tab = false) => {
     await page.evaluate(([r, t]) => (window as any).__mall.nav[t ? 'switchTab' : 'navigateTo'](r), [route, tab] as const);
@@ -167,7 +167,7 @@ async function checkStorefrontPages(page: Phone, check: (name: string, scope: st
   scope = await open('/pages/product/detail?pid=10101', '.bar');
   await check('product detail', scope);
   await page.locator(`${scope.split(',')[0]} .chosen`).click();
-  await check('specification panel', `${scope.split(',')[0]} .panel`);
+  await check('option panel', `${scope.split(',')[0]} .panel`);
   scope = await open('/pages/cart/cart', '.line', true);
   await check('cart', scope);
   scope = await open('/pages/checkout/checkout', '.store');

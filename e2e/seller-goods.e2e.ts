@@ -42,7 +42,7 @@ async function answer(page: Page, text: string, button: 'confirm' | 'cancel' = '
 const problems = (page: Phone) => page.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 describe('store goods in a browser', () => {
-  it('as reseller: takes a pool product, prices a specification, and the pool marks it taken', async () => {
+  it('as reseller: takes a pool product, prices one of its options, and the pool marks it taken', async () => {
     const page = await signedIn('reseller', '/seller/product/pool');
     const pool = page.locator(POOL);
     const lamp = pool.locator('[data-product="103"]');

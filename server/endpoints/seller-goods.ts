@@ -9,7 +9,7 @@ import {
 } from '../shop';
 
 // The store owner's goods: the resale pool, the store's product list with its shelf and delete actions,
-// publishing a supplier's own product, and the resale prices of a product's specifications.
+// publishing a supplier's own product, and the resale prices of a product's options.
 
 const S = StateCode;
 const LIST_ROWS = 10;
@@ -71,8 +71,8 @@ function addressList(fields: Fields, key: string): unknown[] {
 }
 
 /**
- * A product's specifications as the price form reads them, each a list by position:
- * 0 item id, 1 selling price, 4 the price box's name, 6 the specification's name, 7 its picture ('' for none),
+ * A product's options as the price form reads them, each a list by position:
+ * 0 item id, 1 selling price, 4 the price box's name, 6 the option's name, 7 its picture ('' for none),
  * 8 the suggested price (the market price).
  */
 function priceRows(p: Product) {
@@ -137,7 +137,7 @@ export function registerSellerGoods(api: Api) {
     return ok({ product_id: product.product_id, product_state_id: product.product_state_id });
   });
 
-  // Of our own: a store product with all its specifications for the price form, and saving their prices.
+  // Of our own: a store product with all its options for the price form, and saving their prices.
   api.signedIn('seller.product_prices', ({ fields, user, db }) => {
     const product = storeProduct(db, user, num(fields, 'product_id'));
     const source = findProduct(shopOf(db), product.source_product_id) ?? product;

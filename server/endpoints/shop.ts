@@ -27,7 +27,7 @@ export function registerShop(api: Api) {
     return ok({ items: shop.categories.filter((c) => c.parent_id === parent).map((c) => categoryView(shop, c)) });
   });
 
-  // An item id names a specification; a product id its product.
+  // An item id names a option; a product id its product.
   api.on('product.item', ({ fields, db }) => {
     const shop = shopOf(db);
     const id = num(fields, 'item_id');

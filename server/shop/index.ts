@@ -1,5 +1,5 @@
 /**
- * The shop's records: stores, categories, brands, products with their specifications and stock, carts,
+ * The shop's records: stores, categories, brands, products with their options and stock, carts,
  * addresses, orders, returns, reviews, balances with their money and points ledgers, recharges and bills,
  * withdrawals, flow cards and wheel payments. One set of tables per stand-in (`shopOf(db)`), seeded from
  * server/fixtures/shop/ and server/fixtures/stores.json, and changed only through the functions below.

@@ -9,7 +9,7 @@ export interface LineChoice {
   activity_type_name?: string;
 }
 
-/** An order line as the catalogue has the item now: name, specification, picture and price. */
+/** An order line as the catalogue has the item now: name, option, picture and price. */
 export function lineOf(shop: ShopRecords, itemId: number, quantity: number, choice: LineChoice = {}): OrderLine {
   const values = lineValues(shop, itemId, quantity, choice);
   return { ...values, order_item_id: nextId(shop, 'orderLine') };

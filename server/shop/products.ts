@@ -126,7 +126,7 @@ export interface PublishedProduct {
 const uploaded = (v: unknown) => typeof v === 'string' && v.length <= 300 && /^(https?:\/\/[^\s"'<>]+|\/static\/[^\s"'<>]+)$/.test(v);
 
 /**
- * A supplier store publishes a product of its own: one specification at the typed prices and stock, filed
+ * A supplier store publishes a product of its own: one option at the typed prices and stock, filed
  * under a platform leaf category, one of its freight templates and one of its own categories; it goes into
  * the resale pool, on sale or in the warehouse.
  */

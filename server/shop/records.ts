@@ -51,7 +51,7 @@ export const storeOfUser = (shop: ShopRecords, userId: number) => shop.stores.fi
 export const findProduct = (shop: ShopRecords, id: unknown) => shop.products.find((p) => p.product_id === Number(id));
 export const findCategory = (shop: ShopRecords, id: unknown) => shop.categories.find((c) => c.category_id === Number(id));
 
-/** The specification an item id names, with its product. */
+/** The option an item id names, with its product. */
 export function findItem(shop: ShopRecords, itemId: unknown): { product: Product; item: Item } | undefined {
   const id = Number(itemId);
   for (const product of shop.products) {

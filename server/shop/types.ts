@@ -60,7 +60,7 @@ export interface Brand {
   page_id?: number;
 }
 
-/** One specification of a product, with its own price and stock: what a cart line and an order line name. */
+/** One option of a product, with its own price and stock: what a cart line and an order line name. */
 export interface Item {
   item_id: number;
   product_id: number;
@@ -142,7 +142,7 @@ export interface Address {
   address_is_default: 0 | 1;
 }
 
-/** What an order line was when it was placed: the catalogue's name, specification and price of that time. */
+/** What an order line was when it was placed: the catalogue's name, option and price of that time. */
 export interface OrderLine {
   order_item_id: number;
   product_id: number;

@@ -51,7 +51,7 @@ export function categoryView(shop: ShopRecords, c: Category, depth = 1): Record<
   };
 }
 
-/** The item a product card shows: its cheapest specification that is in stock, else its first. */
+/** The item a product card shows: its cheapest option that is in stock, else its first. */
 export function shownItem(p: Product): Item {
   const inStock = p.items.filter((i) => i.stock > 0);
   return [...(inStock.length ? inStock : p.items)].sort((a, b) => a.price_cents - b.price_cents)[0];

@@ -13,7 +13,7 @@ const open = (query: string, account = 'reseller') =>
 const prices = (id: number) => findProduct(shopOf(mall.db), id)!.items.map((i) => i.price_cents);
 
 describe('the resale price form', () => {
-  it('shows every specification in one reply, the product picture standing in for its own', async () => {
+  it('shows every option in one reply, the product picture standing in for its own', async () => {
     const s = await open('?id=201&isFx=true');
     await until(() => s.page.data.product_uniqid.length);
     expect(s.page.data).toMatchObject({ isFx: true, product_name: 'Linen shirt', originalPrice: '39.90' });

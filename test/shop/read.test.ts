@@ -43,7 +43,7 @@ describe('catalogue reads', () => {
     expect((await call.api('product.category', { category_id: 99 })).data.items).toEqual([]);
   });
 
-  it('answers a product by item or product id with its specifications, and refuses a banned one', async () => {
+  it('answers a product by item or product id with its options, and refuses a banned one', async () => {
     const shirt = (await call.api('product.item', { item_id: 10102 })).data.item_row;
     expect(shirt).toMatchObject({ product_id: 101, item_id: 10102, product_name: 'Linen shirt', item_unit_price: '39.90', store_name: 'Northwind Supplies' });
     expect(shirt.items.map((i: { item_spec_name: string; item_quantity: number }) => [i.item_spec_name, i.item_quantity])).toEqual([['S', 12], ['M', 80], ['L', 0]]);

@@ -32,7 +32,7 @@ describe('a typed quantity', () => {
 });
 
 describe('the product screen', () => {
-  it('shows the item asked for among its specifications; a sold-out one is said, not bought', async () => {
+  it('shows the item asked for among its options; a sold-out one is said, not bought', async () => {
     const p = await phone(mall.base, 'shopper');
     const page = await detail(p, 'pid=10101');
     expect([page.data.item_row.product_name, page.chosenText, page.priceText]).toEqual(['Linen shirt', 'S', '￥39.90']);

@@ -8,7 +8,7 @@ import { LOGIN_PATH } from '@/shell/routes';
 import { StateCode } from '@/shell/state-code';
 import { checkQuantity } from './quantity';
 
-/** One buyable item of the product: its specification, price and stock. */
+/** One buyable item of the product: its option, price and stock. */
 export interface ProductItem {
   item_id: number | string;
   item_spec_name?: string;
@@ -45,7 +45,7 @@ const CHECKOUT = '/pages/checkout/checkout';
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 /**
- * The product screen: one product item with its specifications, quantity, cart and buy controls
+ * The product screen: one product item with its options, quantity, cart and buy controls
  * and share panel. The product detail page and the points product page are this screen.
  */
 export class ProductDetailPage extends Page {
@@ -118,7 +118,7 @@ export class ProductDetailPage extends Page {
 
   // ---- what the screen shows
 
-  /** The product's specifications to choose among; none when it has only one. */
+  /** The product's options to choose among; none when it has only one. */
   get specs(): ProductItem[] {
     const items = listOf<ProductItem>(this.data.item_row.items);
     return items.length > 1 ? items : [];
@@ -213,12 +213,12 @@ export class ProductDetailPage extends Page {
     this.setData({ selectsp: false });
   }
 
-  /** A specification tapped: the entry, its index and its name. */
+  /** A option tapped: the entry, its index and its name. */
   selectS(item: ProductItem, index: number, _name?: string) {
     if (String(item.item_id) !== String(this.data.item.item_id)) this.changes(item, index);
   }
 
-  /** The specification at `index` becomes the item shown and bought. */
+  /** The option at `index` becomes the item shown and bought. */
   changes(_change: unknown, index: number) {
     const item = this.specs[index];
     if (!item) return;
@@ -294,7 +294,7 @@ export class ProductDetailPage extends Page {
     this.setData({ mode, selectsp: true });
   }
 
-  /** A buy or cart tap: with several specifications the panel opens first, so the member sees what is bought. */
+  /** A buy or cart tap: with several options the panel opens first, so the member sees what is bought. */
   private toPurchase(mode: Exclude<PanelMode, 'choose'>) {
     if (!this.data.loaded || this.data.missing) return;
     if (this.specs.length && !this.data.selectsp) {

@@ -1,14 +1,14 @@
 import { Page } from '@/shell/page';
 import type { Query } from '@/shell/query';
 
-/** A specification by position: 0 key, 1 selling price, 4 the price box's name, 6 name, 7 picture, 8 suggested price. */
+/** A option by position: 0 key, 1 selling price, 4 the price box's name, 6 name, 7 picture, 8 suggested price. */
 export type PriceEntry = Array<string | number>;
 
 interface PriceForm { product_name?: string; product_image?: string; originalPrice?: string | number; product_uniqid?: PriceEntry[] }
 
 export const PRICE_LIMITS = { min: 0, max: 10_000_000, decimals: 2 } as const;
 
-/** The selling price of each specification of a store product; only the prices changed here are saved. */
+/** The selling price of each option of a store product; only the prices changed here are saved. */
 export class ResalePricePage extends Page {
   override data = this.pageData({
     id: '',
@@ -18,7 +18,7 @@ export class ResalePricePage extends Page {
     product_image: '',
     originalPrice: '' as string | number,
     product_uniqid: [] as PriceEntry[],
-    /** The new price of each changed specification, by its key. */
+    /** The new price of each changed option, by its key. */
     prices: {} as Record<string, number>,
     loaded: false,
     scrollTop: 0,
@@ -46,7 +46,7 @@ export class ResalePricePage extends Page {
     });
   }
 
-  /** Every specification comes in the one reply: the end of the list has nothing more to load. */
+  /** Every option comes in the one reply: the end of the list has nothing more to load. */
   scrollbottom() {}
 
   pictureOf(entry: PriceEntry): string {
@@ -59,7 +59,7 @@ export class ResalePricePage extends Page {
     return key in this.data.prices ? this.data.prices[key] : Number(entry[8]) || 0;
   }
 
-  /** Keeps the box's new value (already held inside its limits) under the specification's key. */
+  /** Keeps the box's new value (already held inside its limits) under the option's key. */
   changeprice(value: number, _row: number, key: string | number) {
     this.data.prices = { ...this.data.prices, [String(key)]: value };
   }
