@@ -8,6 +8,7 @@ import { registerCatalogue } from './catalogue';
 import { registerChain } from './chain';
 import { registerCheckout } from './checkout';
 import { registerCommon } from './common';
+import { registerCommunity } from './community';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
 import { registerMember } from './member';
@@ -20,6 +21,7 @@ import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
+import { registerStoreHome } from './store-home';
 import { registerWallet } from './wallet';
 
 /** Every endpoint the stand-in answers. */
@@ -33,6 +35,7 @@ export function registerEndpoints(api: Api) {
   registerChain(api);
   registerCheckout(api);
   registerCommon(api);
+  registerCommunity(api);
   registerComponents(api);
   registerDiy(api);
   registerMember(api);
@@ -42,6 +45,7 @@ export function registerEndpoints(api: Api) {
   registerPush(api);
   registerShop(api);
   registerStoreApply(api);
+  registerStoreHome(api);
   registerSellerOrders(api);
   registerSellerGoods(api);
   registerSellerGrowth(api);

@@ -16,4 +16,7 @@ export const buildSettings = {
     jp: env.VITE_JP_BASE || '',
   },
   imAppKey: env.VITE_IM_APPKEY || DEFAULT_IM_APPKEY,
+  /** The https addresses a store's LINE and Zalo ids are appended to (encoded) to open their profiles. */
+  lineProfile: env.VITE_LINE_PROFILE || 'https://line.me/ti/p/~',
+  zaloProfile: env.VITE_ZALO_PROFILE || 'https://zalo.me/',
 };
