@@ -1,6 +1,9 @@
 import type { CSSProperties } from 'vue';
 import type { BackgroundRecord } from './types';
 
+/** A CSS `url()` of an address; quotes, backslashes and line breaks, which could end the value, go in encoded. */
+export const cssUrl = (address: string) => `url("${address.replace(/["\\\n\r]/g, encodeURIComponent)}")`;
+
 /**
  * The style of a page under a decorated page's background: with `type` 1 its colour, otherwise its
  * picture, not repeated, over `pathColor`. `img` turns a picture path into its address.
@@ -11,8 +14,7 @@ export function pageBackground(config: BackgroundRecord | undefined, img: (path:
   if (Number(bg.type) === 1) return { backgroundColor: bg.bgColor || undefined };
   return {
     backgroundColor: bg.pathColor || undefined,
-    // Quotes, backslashes and line breaks could end the CSS value: they go in encoded.
-    backgroundImage: bg.path ? `url("${img(String(bg.path)).replace(/["\\\n\r]/g, encodeURIComponent)}")` : undefined,
+    backgroundImage: bg.path ? cssUrl(img(String(bg.path))) : undefined,
     backgroundRepeat: 'no-repeat', backgroundSize: '100% auto',
   };
 }

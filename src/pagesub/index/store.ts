@@ -275,11 +275,6 @@ export class StorePage extends Page {
     this.showTab(4);
   }
 
-  /** The comments panel; no tab leads here. */
-  showComments() {
-    this.showTab(5);
-  }
-
   // Sorting the all-products list.
 
   private sortBy(orderby: StoreOrder, sort: number) {
