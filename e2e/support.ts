@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect } from 'vitest';
+import en from '../src/locale/en_GB';
 import { createMallServer, type MallServer } from '../server/app';
 import { TEST_SETTINGS } from '../test/support/settings';
 
@@ -61,3 +62,8 @@ export async function imPhone(e2e: E2E, account: string, listen?: () => void): P
   await expect.poll(() => page.evaluate(() => (window as any).__mall.RongIM.connectionStatus)).toBe('CONNECTED');
   return page;
 }
+
+/** A source text as the English pack shows it. */
+export const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
+/** The shown page of a route. */
+export const route = (path: string) => `[data-route="${path}"]:not([aria-hidden="true"])`;

@@ -2,6 +2,9 @@ import { inject } from 'vue';
 import { CTX } from '@/shell/view/keys';
 import { tileRoute, type StoreTile } from './tile';
 
+/** A store's own product category, as theme 6 lists it. */
+export interface StoreCategory { store_product_cat_id: number | string; store_product_cat_name?: string; product_num?: number }
+
 /** What the store themes read of the store page model. */
 export interface ThemeModel {
   pdlist?: StoreTile[];

@@ -136,7 +136,7 @@ export class ImagePage extends Page {
   }
 
   returnTop() {
-    this.pageScrollTo({ scrollTop: 0 });
+    this.pageScrollTo({ scrollTop: 0, duration: 0 });
     this.setData({ isquicknav: false });
   }
 

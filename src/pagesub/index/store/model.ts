@@ -1,11 +1,11 @@
 import type { PagingFields } from '@/components/pagedList/pagedList';
+import type { StoreCategory } from '@/components/storeTile/themeParts';
 import type { StoreTile } from '@/components/storeTile/tile';
+
+export type { StoreCategory };
 
 /** The orders the all-products list is sorted by; 1 is the store's own order. */
 export type StoreOrder = 'product_sale_num' | 'product_add_time' | 'product_unit_price';
-
-/** A store's own product category, as theme 6 lists it. */
-export interface StoreCategory { store_product_cat_id: number | string; store_product_cat_name?: string; product_num?: number }
 
 /** The store's shop data: what the profile and the themes read. */
 export interface ShopInfo {
