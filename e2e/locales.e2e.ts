@@ -223,6 +223,14 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller credit rules', scope);
   scope = await open('/seller/product/creditDetails?cause_type=4&cause_number=3&time=01-12-2026%2010%3A00%3A00', '.card');
   await check('seller credit details', scope);
+  scope = await open('/seller/product/subsidy', '.tier .days');
+  await check('seller flow cards', scope);
+  await page.locator(`${scope.split(',')[0]} .tier`).nth(1).click();
+  await page.locator(`${scope.split(',')[0]} .banner`).click();
+  await page.locator('.buy .day').first().waitFor();
+  await check('seller flow card popup', '.buy');
+  await page.keyboard.press('Escape');
+  await page.locator('.buy').waitFor({ state: 'detached' });
 }
 
 /** The member centre's pages as the shopper sees them; nothing is changed. */
