@@ -15,6 +15,7 @@ import { registerMember } from './member';
 import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
+import { registerPointsMall } from './points-mall';
 import { registerPush } from './push';
 import { registerSellerGoods } from './seller-goods';
 import { registerSellerGrowth } from './seller-growth';
@@ -41,6 +42,7 @@ export function registerEndpoints(api: Api) {
   registerMemberAccount(api);
   registerHome(api);
   registerPay(api);
+  registerPointsMall(api);
   registerPush(api);
   registerShop(api);
   registerStoreApply(api);
