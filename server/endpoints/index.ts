@@ -15,6 +15,7 @@ import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPush } from './push';
+import { registerSellerCampaigns } from './seller-campaigns';
 import { registerSellerGoods } from './seller-goods';
 import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
@@ -43,6 +44,7 @@ export function registerEndpoints(api: Api) {
   registerShop(api);
   registerStoreApply(api);
   registerSellerOrders(api);
+  registerSellerCampaigns(api);
   registerSellerGoods(api);
   registerSellerGrowth(api);
   registerWallet(api);

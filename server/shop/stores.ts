@@ -60,3 +60,10 @@ export function applyForStore(db: Db, user: UserRow, input: StoreApplication): S
 
 /** Stores whose application carried the member's invitation code. */
 export const invitedStores = (db: Db, userId: number) => shopOf(db).stores.filter((s) => s.invite_user_id === userId);
+
+/** The approved store a member owns; anyone else is refused, so seller keys serve store owners only. */
+export function approvedStoreOf(db: Db, userId: number): Store {
+  const store = storeOfUser(shopOf(db), userId);
+  if (!store || store.store_state_id !== S.STORE_STATE_PASS) throw new Refused('操作失败');
+  return store;
+}
