@@ -1,12 +1,12 @@
 import type { Api } from '../api';
 import { ok } from '../envelope';
-import { approvedStoreOf, invitationAwardOf, moneyText } from '../shop';
+import { invitationAwardOf, moneyText, ownedStore } from '../shop';
 
 // The store owner's campaign pages: what the owner's invitation code has brought in.
 
 export function registerSellerCampaigns(api: Api) {
   api.signedIn('seller.invitationAward', ({ user, db }) => {
-    approvedStoreOf(db, user.user_id);
+    ownedStore(db, user);
     const award = invitationAwardOf(db, user.user_id);
     return ok({
       invitation_total_award: moneyText(award.award_cents),

@@ -11,6 +11,7 @@
  *   `productRecord`, `categoryView`, `storeView`, `moneyEntryView`, `pointsEntryView`, `balanceFields`,
  *   `withdrawalView`, `tradeView`, `flowCardView`, `activeCardsView`, `chainView`),
  *   never with the records themselves: records keep money in cents, the wire carries two-decimal text.
+ * - Seller endpoints act for `ownedStore(db, user)`: the caller's approved store, refused for anyone else.
  * - Change: call the functions, never assign fields. Each checks everything first and throws `Refused`
  *   (a refusal the endpoint registry answers with its `msg`, status 250) before anything has changed.
  *   - orders: `placeOrder` (buy-now lines) and `placeFromCart` (the marked cart lines) take stock all or
@@ -31,7 +32,7 @@
  *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`, `publishProduct` (a supplier's own product);
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`, `invitationAwardOf`
- *     (the stores a member invited and the award on their sales); `approvedStoreOf` guards the seller keys.
+ *     (the stores a member invited and the award on their sales).
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.

@@ -61,9 +61,9 @@ export function applyForStore(db: Db, user: UserRow, input: StoreApplication): S
 /** Stores whose application carried the member's invitation code. */
 export const invitedStores = (db: Db, userId: number) => shopOf(db).stores.filter((s) => s.invite_user_id === userId);
 
-/** The approved store a member owns; anyone else is refused, so seller keys serve store owners only. */
-export function approvedStoreOf(db: Db, userId: number): Store {
-  const store = storeOfUser(shopOf(db), userId);
-  if (!store || store.store_state_id !== S.STORE_STATE_PASS) throw new Refused('操作失败');
+/** The approved store the user owns; refused for anyone else, so seller endpoints answer only store owners. */
+export function ownedStore(db: Db, user: UserRow): Store {
+  const store = storeOfUser(shopOf(db), user.user_id);
+  if (!store || store.store_state_id !== S.STORE_STATE_PASS) throw new Refused('亲~找不到您想要的商家');
   return store;
 }

@@ -114,7 +114,7 @@ describe('the invitation award on the stand-in', () => {
 
   it('answers store owners only', async () => {
     const { api, signIn } = caller(mall);
-    expect(await api('seller.invitationAward', {}, await signIn('shopper'))).toMatchObject({ status: 250, msg: '操作失败' });
+    expect(await api('seller.invitationAward', {}, await signIn('shopper'))).toMatchObject({ status: 250, msg: '亲~找不到您想要的商家' });
     expect((await api('seller.invitationAward', {})).status).not.toBe(200);
   });
 });
