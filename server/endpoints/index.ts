@@ -15,6 +15,7 @@ import { registerMember } from './member';
 import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
+import { registerPointsMall } from './points-mall';
 import { registerPush } from './push';
 import { registerSellerCampaigns } from './seller-campaigns';
 import { registerSellerGoods } from './seller-goods';
@@ -42,6 +43,7 @@ export function registerEndpoints(api: Api) {
   registerMemberAccount(api);
   registerHome(api);
   registerPay(api);
+  registerPointsMall(api);
   registerPush(api);
   registerShop(api);
   registerStoreApply(api);
