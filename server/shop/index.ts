@@ -11,6 +11,7 @@
  *   `productRecord`, `categoryView`, `storeView`, `moneyEntryView`, `pointsEntryView`, `balanceFields`,
  *   `withdrawalView`, `tradeView`, `flowCardView`, `activeCardsView`, `chainView`),
  *   never with the records themselves: records keep money in cents, the wire carries two-decimal text.
+ * - Seller endpoints act for `ownedStore(db, user)`: the caller's approved store, refused for anyone else.
  * - Change: call the functions, never assign fields. Each checks everything first and throws `Refused`
  *   (a refusal the endpoint registry answers with its `msg`, status 250) before anything has changed.
  *   - orders: `placeOrder` (buy-now lines) and `placeFromCart` (the marked cart lines) take stock all or
@@ -30,7 +31,8 @@
  *   - store products: `storeProduct` fetches one the owner may act on; `copyIntoStore` (a pool product
  *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`, `publishProduct` (a supplier's own product);
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
- *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
+ *   - store applications: `applyForStore` (under review until decided), `invitedStores`, `invitationAwardOf`
+ *     (the stores a member invited and the award on their sales).
  *   - store home (./store-home.ts): `openStore` (an approved store), `storeHomeFields` (template, introduction, slide),
  *     `follows`/`setFollow`, `storeProducts` (sorted tiles), `storeCategoriesOf`, `storeCommentsOf`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
@@ -39,6 +41,7 @@
  */
 export { StateCode } from '../../src/shell/state-code';
 export * from './amounts';
+export * from './campaigns';
 export * from './chains';
 export * from './clock';
 export * from './ledger';

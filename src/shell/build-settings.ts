@@ -19,4 +19,12 @@ export const buildSettings = {
   /** The https addresses a store's LINE and Zalo ids are appended to (encoded) to open their profiles. */
   lineProfile: env.VITE_LINE_PROFILE || 'https://line.me/ti/p/~',
   zaloProfile: env.VITE_ZALO_PROFILE || 'https://zalo.me/',
+  /** Where the client is downloaded, as the invitation text gives it; empty means the client's own address. */
+  downloadUrl: env.VITE_DOWNLOAD_URL || '',
 };
+
+/** The download address of the invitation text. */
+export function downloadAddress(): string {
+  if (buildSettings.downloadUrl) return buildSettings.downloadUrl;
+  return typeof location === 'undefined' ? '' : `${location.origin}/`;
+}
