@@ -18,6 +18,7 @@ import { registerPush } from './push';
 import { registerSellerGoods } from './seller-goods';
 import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
+import { registerSellerWheel } from './seller-wheel';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
 import { registerWallet } from './wallet';
@@ -45,5 +46,6 @@ export function registerEndpoints(api: Api) {
   registerSellerOrders(api);
   registerSellerGoods(api);
   registerSellerGrowth(api);
+  registerSellerWheel(api);
   registerWallet(api);
 }
