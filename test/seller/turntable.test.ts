@@ -196,7 +196,7 @@ describe('the wheel on the stand-in', () => {
     spin(10001);
     for (const [key, fields] of [['seller.storeTraffic', {}], ['seller.isRoulette', {}], ['seller.giftPoints', { user_id: 10001, points: 2000 }]] as const) {
       const r = await api(key, fields, keys);
-      expect([key, r.status, r.msg]).toEqual([key, 250, '您还没有店铺']);
+      expect([key, r.status, r.msg]).toEqual([key, 250, '亲~找不到您想要的商家']);
     }
     expect(unusedSpins(10001)).toBe(1);
   });
