@@ -225,6 +225,12 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller credit details', scope);
   scope = await open('/seller/product/turntable', '.prize-name');
   await check('seller lucky wheel', scope);
+  scope = await open('/seller/product/invitation', '.total:not(:empty)');
+  await check('seller invitation', scope);
+  scope = await open('/seller/product/monthlyGift', '.terms');
+  await check('seller monthly campaign', scope);
+  scope = await open('/seller/product/newStoreBenefits', '.terms');
+  await check('seller new-store campaign', scope);
 }
 
 /** The member centre's pages as the shopper sees them; nothing is changed. */
@@ -305,6 +311,10 @@ const OFFLINE_PAGES: Array<[string, string]> = [
   ['/chain/chain/favorabledetail?order_id=MD-20261220-0001&type=1', '.figures'],
   [`/pagesub/webpage/web?url=${encodeURIComponent('https://elsewhere.example/a')}`, '.open'],
 ];
+/** The points mall's pages as the shopper sees them. */
+const POINTS_MALL_PAGES: Array<[string, string]> = [
+  ['/integral/integral/record', '.row'],
+];
 /** The store application, the conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
 async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {
   await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/member/store-apply'));
@@ -383,6 +393,12 @@ describe('every language fits the controls', () => {
         await check(route, active(route));
       }
       for (const [url, ready] of OFFLINE_PAGES) {
+        const route = url.split('?')[0];
+        await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
+        await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+        await check(route, active(route));
+      }
+      for (const [url, ready] of POINTS_MALL_PAGES) {
         const route = url.split('?')[0];
         await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
         await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
