@@ -10,6 +10,7 @@ import { registerCheckout } from './checkout';
 import { registerCommon } from './common';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
+import { registerGroupBuy } from './group-buy';
 import { registerMember } from './member';
 import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
@@ -35,6 +36,7 @@ export function registerEndpoints(api: Api) {
   registerCommon(api);
   registerComponents(api);
   registerDiy(api);
+  registerGroupBuy(api);
   registerMember(api);
   registerMemberAccount(api);
   registerHome(api);

@@ -39,6 +39,8 @@ export { StateCode } from '../../src/shell/state-code';
 export * from './amounts';
 export * from './chains';
 export * from './clock';
+export * from './cut-price';
+export * from './group-buy';
 export * from './ledger';
 export * from './members';
 export * from './money';
