@@ -223,6 +223,12 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller credit rules', scope);
   scope = await open('/seller/product/creditDetails?cause_type=4&cause_number=3&time=01-12-2026%2010%3A00%3A00', '.card');
   await check('seller credit details', scope);
+  scope = await open('/seller/product/invitation', '.total:not(:empty)');
+  await check('seller invitation', scope);
+  scope = await open('/seller/product/monthlyGift', '.terms');
+  await check('seller monthly campaign', scope);
+  scope = await open('/seller/product/newStoreBenefits', '.terms');
+  await check('seller new-store campaign', scope);
 }
 
 /** The member centre's pages as the shopper sees them; nothing is changed. */
@@ -302,6 +308,10 @@ const OFFLINE_PAGES: Array<[string, string]> = [
   ['/chain/chain/favorable?chain_id=601', '.balance'],
   ['/chain/chain/favorabledetail?order_id=MD-20261220-0001&type=1', '.figures'],
   [`/pagesub/webpage/web?url=${encodeURIComponent('https://elsewhere.example/a')}`, '.open'],
+];
+/** The points mall's pages as the shopper sees them. */
+const POINTS_MALL_PAGES: Array<[string, string]> = [
+  ['/integral/integral/record', '.row'],
 ];
 /** The group-buy team (open, with its countdown; failed, with its stamp) and the cut-price page as the shopper sees them. */
 const GROUP_BUY_PAGES: Array<[string, string]> = [
@@ -386,6 +396,12 @@ describe('every language fits the controls', () => {
         await check(route, active(route));
       }
       for (const [url, ready] of OFFLINE_PAGES) {
+        const route = url.split('?')[0];
+        await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
+        await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+        await check(route, active(route));
+      }
+      for (const [url, ready] of POINTS_MALL_PAGES) {
         const route = url.split('?')[0];
         await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
         await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
