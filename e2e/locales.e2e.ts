@@ -229,6 +229,14 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller monthly campaign', scope);
   scope = await open('/seller/product/newStoreBenefits', '.terms');
   await check('seller new-store campaign', scope);
+  scope = await open('/seller/product/subsidy', '.tier .days');
+  await check('seller flow cards', scope);
+  await page.locator(`${scope.split(',')[0]} .tier`).nth(1).click();
+  await page.locator(`${scope.split(',')[0]} .banner`).click();
+  await page.locator('.buy .day').first().waitFor();
+  await check('seller flow card popup', '.buy');
+  await page.keyboard.press('Escape');
+  await page.locator('.buy').waitFor({ state: 'detached' });
 }
 
 /** The member centre's pages as the shopper sees them; nothing is changed. */
