@@ -11,6 +11,7 @@ import { registerCommon } from './common';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
 import { registerFlowCards } from './flow-cards';
+import { registerGroupBuy } from './group-buy';
 import { registerMember } from './member';
 import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
@@ -21,6 +22,7 @@ import { registerSellerCampaigns } from './seller-campaigns';
 import { registerSellerGoods } from './seller-goods';
 import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
+import { registerSellerWheel } from './seller-wheel';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
 import { registerWallet } from './wallet';
@@ -39,6 +41,7 @@ export function registerEndpoints(api: Api) {
   registerComponents(api);
   registerDiy(api);
   registerFlowCards(api);
+  registerGroupBuy(api);
   registerMember(api);
   registerMemberAccount(api);
   registerHome(api);
@@ -51,5 +54,6 @@ export function registerEndpoints(api: Api) {
   registerSellerCampaigns(api);
   registerSellerGoods(api);
   registerSellerGrowth(api);
+  registerSellerWheel(api);
   registerWallet(api);
 }
