@@ -12,6 +12,7 @@ import { registerCommunity } from './community';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
 import { registerFlowCards } from './flow-cards';
+import { registerGroupBuy } from './group-buy';
 import { registerMember } from './member';
 import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
@@ -22,6 +23,7 @@ import { registerSellerCampaigns } from './seller-campaigns';
 import { registerSellerGoods } from './seller-goods';
 import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
+import { registerSellerWheel } from './seller-wheel';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
 import { registerStoreHome } from './store-home';
@@ -42,6 +44,7 @@ export function registerEndpoints(api: Api) {
   registerComponents(api);
   registerDiy(api);
   registerFlowCards(api);
+  registerGroupBuy(api);
   registerMember(api);
   registerMemberAccount(api);
   registerHome(api);
@@ -55,5 +58,6 @@ export function registerEndpoints(api: Api) {
   registerSellerCampaigns(api);
   registerSellerGoods(api);
   registerSellerGrowth(api);
+  registerSellerWheel(api);
   registerWallet(api);
 }
