@@ -229,6 +229,8 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller monthly campaign', scope);
   scope = await open('/seller/product/newStoreBenefits', '.terms');
   await check('seller new-store campaign', scope);
+  scope = await open('/seller/store/account', '.banner img');
+  await check('seller store settings', scope);
 }
 
 /** The member centre's pages as the shopper sees them; nothing is changed. */
