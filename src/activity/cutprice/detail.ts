@@ -1,3 +1,4 @@
+import { amountOf as figure } from '@/components/price/joined-price';
 import type { ShareData } from '@/components/shareBoxMp/shareBoxMp';
 import { Page } from '@/shell/page';
 import { buildRoute, type Query } from '@/shell/query';
@@ -26,7 +27,6 @@ interface OfferReply { CutInfo?: CutInfo; cuts?: CutRow[]; is_owner?: boolean; m
 
 const CHECKOUT = '/pages/checkout/checkout';
 const ROUTE = '/activity/cutprice/detail';
-const figure = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 /**
  * The cut-price page: the item with its starting, floor and current price and the cuts made so far. The
