@@ -35,6 +35,7 @@
  *     (the stores a member invited and the award on their sales).
  *   - store home (./store-home.ts): `openStore` (an approved store), `storeHomeFields` (template, introduction, slide),
  *     `follows`/`setFollow`, `storeProducts` (sorted tiles), `storeCategoriesOf`, `storeCommentsOf`.
+ *   - store settings: `storeSettingsOf`, `editStoreSettings` (name, pictures, messenger ids, mail, address).
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.
@@ -56,6 +57,7 @@ export * from './products';
 export * from './records';
 export * from './stores';
 export * from './store-home';
+export * from './store-settings';
 export * from './tracking';
 export * from './refused';
 export * from './types';
