@@ -14,6 +14,7 @@ import { registerMember } from './member';
 import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
+import { registerPrizes } from './prizes';
 import { registerPush } from './push';
 import { registerSellerGoods } from './seller-goods';
 import { registerSellerGrowth } from './seller-growth';
@@ -39,6 +40,7 @@ export function registerEndpoints(api: Api) {
   registerMemberAccount(api);
   registerHome(api);
   registerPay(api);
+  registerPrizes(api);
   registerPush(api);
   registerShop(api);
   registerStoreApply(api);

@@ -31,6 +31,9 @@
  *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`, `publishProduct` (a supplier's own product);
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
+ *   - prize games (./prizes.ts, their own records through `prizesOf(db)`): `findGame`, `triesLeft`, `winnersOf`;
+ *     `playGame` (one try: the outcome picked by the server, points through the ledger), `grantShare`
+ *     (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal` say why not first.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.
@@ -45,6 +48,7 @@ export * from './money';
 export * from './orders';
 export * from './payments';
 export * from './promotions';
+export * from './prizes';
 export * from './products';
 export * from './records';
 export * from './stores';
