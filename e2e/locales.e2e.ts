@@ -317,6 +317,10 @@ async function checkPrizeGames(page: Phone, check: (name: string, scope: string)
   }
 }
 
+/** The points mall's pages as the shopper sees them. */
+const POINTS_MALL_PAGES: Array<[string, string]> = [
+  ['/integral/integral/record', '.row'],
+];
 /** The store application, the conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
 async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {
   await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/member/store-apply'));
@@ -395,6 +399,12 @@ describe('every language fits the controls', () => {
         await check(route, active(route));
       }
       for (const [url, ready] of OFFLINE_PAGES) {
+        const route = url.split('?')[0];
+        await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
+        await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+        await check(route, active(route));
+      }
+      for (const [url, ready] of POINTS_MALL_PAGES) {
         const route = url.split('?')[0];
         await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
         await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
