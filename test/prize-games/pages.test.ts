@@ -3,7 +3,7 @@ import type { LuckyDrawPage } from '@/activity/luckydraw/detail';
 import type { GoldenEggsPage } from '@/activity/smashgoldeneggs/detail';
 import { winnerSlides } from '@/components/prizeGame/prize-game';
 import { settle, startStandIn, until } from '../support/app';
-import { gameApp } from './support';
+import { gameApp, post } from './support';
 
 let mall: Awaited<ReturnType<typeof startStandIn>>;
 beforeEach(async () => { mall = await startStandIn(); });
@@ -101,6 +101,22 @@ describe('the lucky draw page', () => {
     await page.share();
     await until(() => app.platform.dialogs.state.toast);
     expect([app.platform.dialogs.state.toast?.title, page.data.RemainingCount]).toEqual(['你今天已经没有抽奖机会了', 2]);
+  });
+
+  it('a reload answered after a share does not take the shared tries back', async () => {
+    const { app, page } = await openDraw('shopper');
+    for (let i = 0; i < 3; i++) await post(mall.base, 'activity.draw', { activity_id: 401, category: 1 }, 'shopper');
+    const send = app.platform.http.send.bind(app.platform.http);
+    app.platform.http.send = async (req) => {
+      const reply = await send(req);
+      if (req.url.includes('activity.draw_info')) await settle(100);
+      return reply;
+    };
+    page.load();
+    await page.share();
+    await until(() => page.data.RemainingCount === 2);
+    await settle(150);
+    expect(page.data.RemainingCount).toBe(2);
   });
 
   it('a share cancelled in the share sheet asks the server for nothing', async () => {

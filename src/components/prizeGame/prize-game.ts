@@ -66,6 +66,8 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
   protected activityId = '';
   /** A try or a share is on its way: nothing else is sent meanwhile. */
   protected busy = false;
+  /** Counts the game's loads and the replies that change the tries: a load answered after a later change is stale. */
+  private seq = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   override onLoad(query: Query) {
@@ -93,10 +95,12 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
       this.data.message = this.say('暂无数据');
       return;
     }
+    const mine = ++this.seq;
     this.$.request<GameReply>({
       url: this.Config.URL.activity.draw_info,
       data: this.fields,
       success: (reply, status, msg) => {
+        if (mine !== this.seq) return;
         if (status !== 200 || !reply?.DrawInfo) {
           this.data.message = this.say(msg || '发生错误');
           return;
@@ -139,6 +143,7 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
       url: this.Config.URL.activity.draw,
       data: this.fields,
       success: (reply, status, msg) => {
+        this.seq++;
         if (status === 200 && reply) {
           this.data.RemainingCount = Math.max(0, Number(reply.RemainingCount) || 0);
           won({ index: Number(reply.index), prize: reply.prize ?? '', awards_image: reply.awards_image, awards_title: reply.awards_title });
@@ -205,6 +210,7 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
       url: this.Config.URL.activity.draw_share,
       data: this.fields,
       success: (reply, status, msg) => {
+        this.seq++;
         this.busy = false;
         this.data.clickshare = false;
         if (reply && reply.RemainingCount !== undefined) this.data.RemainingCount = Math.max(0, Number(reply.RemainingCount) || 0);
