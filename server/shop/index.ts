@@ -31,7 +31,8 @@
  *   - store products: `storeProduct` fetches one the owner may act on; `copyIntoStore` (a pool product
  *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`, `publishProduct` (a supplier's own product);
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
- *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
+ *   - store applications: `applyForStore` (under review until decided), `invitedStores`, `invitationAwardOf`
+ *     (the stores a member invited and the award on their sales).
  *   - prize games (./prizes.ts, their own records through `prizesOf(db)`): `findGame`, `triesLeft`, `winnersOf`;
  *     `playGame` (one try: the outcome picked by the server, points through the ledger), `grantShare`
  *     (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal` say why not first.
@@ -41,8 +42,11 @@
  */
 export { StateCode } from '../../src/shell/state-code';
 export * from './amounts';
+export * from './campaigns';
 export * from './chains';
 export * from './clock';
+export * from './cut-price';
+export * from './group-buy';
 export * from './ledger';
 export * from './members';
 export * from './money';
