@@ -21,6 +21,7 @@ import { registerPrizes } from './prizes';
 import { registerPush } from './push';
 import { registerSellerCampaigns } from './seller-campaigns';
 import { registerSellerGoods } from './seller-goods';
+import { registerSellerStore } from './seller-store';
 import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
 import { registerSellerWheel } from './seller-wheel';
@@ -55,6 +56,7 @@ export function registerEndpoints(api: Api) {
   registerSellerOrders(api);
   registerSellerCampaigns(api);
   registerSellerGoods(api);
+  registerSellerStore(api);
   registerSellerGrowth(api);
   registerSellerWheel(api);
   registerWallet(api);
