@@ -231,6 +231,8 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller monthly campaign', scope);
   scope = await open('/seller/product/newStoreBenefits', '.terms');
   await check('seller new-store campaign', scope);
+  scope = await open('/seller/store/account', '.banner img');
+  await check('seller store settings', scope);
   scope = await open('/seller/product/subsidy', '.tier .days');
   await check('seller flow cards', scope);
   await page.locator(`${scope.split(',')[0]} .tier`).nth(1).click();
