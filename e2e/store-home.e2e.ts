@@ -2,14 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { storiesOf } from '../server/endpoints/community';
 import { findStore, shopOf } from '../server/shop';
-import { phonePage, route, shown, signedInPhone, startE2E, type E2E } from './support';
+import { onRoute as route, phonePage, problems as errorsOf, shown, signedInPhone, startE2E, type E2E, type Phone } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-type Phone = Page & { errors: string[] };
-const errorsOf = (page: Phone) => page.errors.filter((e) => !e.startsWith('Failed to load resource'));
 const go = (page: Page, url: string) => page.evaluate((u) => { location.hash = '#' + u; }, url);
 
 describe('the community page in a browser', () => {

@@ -35,6 +35,9 @@
  *     (the stores a member invited and the award on their sales).
  *   - store home (./store-home.ts): `openStore` (an approved store), `storeHomeFields` (template, introduction, slide),
  *     `follows`/`setFollow`, `storeProducts` (sorted tiles), `storeCategoriesOf`, `storeCommentsOf`.
+ *   - prize games (./prizes.ts, their own records through `prizesOf(db)`): `findGame`, `triesLeft`, `winnersOf`;
+ *     `playGame` (one try: the outcome picked by the server, points through the ledger), `grantShare`
+ *     (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal` say why not first.
  *   - store settings: `storeSettingsOf`, `editStoreSettings` (name, pictures, messenger ids, mail, address).
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
@@ -53,6 +56,7 @@ export * from './money';
 export * from './orders';
 export * from './payments';
 export * from './promotions';
+export * from './prizes';
 export * from './products';
 export * from './records';
 export * from './stores';
