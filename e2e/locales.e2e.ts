@@ -306,6 +306,7 @@ const OFFLINE_PAGES: Array<[string, string]> = [
 /** The points mall's pages as the shopper sees them. */
 const POINTS_MALL_PAGES: Array<[string, string]> = [
   ['/integral/integral/record', '.row'],
+  ['/pagesub/westore/index', '.product'],
 ];
 /** The store application, the conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
 async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {

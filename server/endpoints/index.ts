@@ -23,6 +23,7 @@ import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
 import { registerWallet } from './wallet';
+import { registerWestore } from './westore';
 
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
@@ -50,4 +51,5 @@ export function registerEndpoints(api: Api) {
   registerSellerGoods(api);
   registerSellerGrowth(api);
   registerWallet(api);
+  registerWestore(api);
 }

@@ -33,6 +33,7 @@
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
+ *   - micro-stores: `westoreOf` (the member's own), `westoreProducts` (sorted), `westoreItem`, `removeFromWestore`.
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.
  */
@@ -54,3 +55,4 @@ export * from './refused';
 export * from './types';
 export * from './views';
 export * from './wallet';
+export * from './westore';
