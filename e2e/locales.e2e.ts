@@ -223,6 +223,12 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller credit rules', scope);
   scope = await open('/seller/product/creditDetails?cause_type=4&cause_number=3&time=01-12-2026%2010%3A00%3A00', '.card');
   await check('seller credit details', scope);
+  scope = await open('/seller/product/invitation', '.total:not(:empty)');
+  await check('seller invitation', scope);
+  scope = await open('/seller/product/monthlyGift', '.terms');
+  await check('seller monthly campaign', scope);
+  scope = await open('/seller/product/newStoreBenefits', '.terms');
+  await check('seller new-store campaign', scope);
 }
 
 /** The member centre's pages as the shopper sees them; nothing is changed. */

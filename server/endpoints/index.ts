@@ -17,6 +17,7 @@ import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPointsMall } from './points-mall';
 import { registerPush } from './push';
+import { registerSellerCampaigns } from './seller-campaigns';
 import { registerSellerGoods } from './seller-goods';
 import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
@@ -48,6 +49,7 @@ export function registerEndpoints(api: Api) {
   registerShop(api);
   registerStoreApply(api);
   registerSellerOrders(api);
+  registerSellerCampaigns(api);
   registerSellerGoods(api);
   registerSellerGrowth(api);
   registerWallet(api);

@@ -31,7 +31,8 @@
  *   - store products: `storeProduct` fetches one the owner may act on; `copyIntoStore` (a pool product
  *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`, `publishProduct` (a supplier's own product);
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
- *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
+ *   - store applications: `applyForStore` (under review until decided), `invitedStores`, `invitationAwardOf`
+ *     (the stores a member invited and the award on their sales).
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  *   - micro-stores: `westoreOf` (the member's own), `westoreProducts` (sorted), `westoreItem`, `removeFromWestore`.
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
@@ -39,6 +40,7 @@
  */
 export { StateCode } from '../../src/shell/state-code';
 export * from './amounts';
+export * from './campaigns';
 export * from './chains';
 export * from './clock';
 export * from './ledger';
