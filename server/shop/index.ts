@@ -43,6 +43,8 @@ export * from './amounts';
 export * from './campaigns';
 export * from './chains';
 export * from './clock';
+export * from './cut-price';
+export * from './group-buy';
 export * from './ledger';
 export * from './members';
 export * from './money';
