@@ -22,6 +22,7 @@ import { registerSellerCampaigns } from './seller-campaigns';
 import { registerSellerGoods } from './seller-goods';
 import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
+import { registerSellerWheel } from './seller-wheel';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
 import { registerWallet } from './wallet';
@@ -54,6 +55,7 @@ export function registerEndpoints(api: Api) {
   registerSellerCampaigns(api);
   registerSellerGoods(api);
   registerSellerGrowth(api);
+  registerSellerWheel(api);
   registerWallet(api);
   registerWestore(api);
 }
