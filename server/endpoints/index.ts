@@ -17,6 +17,7 @@ import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPointsMall } from './points-mall';
+import { registerPrizes } from './prizes';
 import { registerPush } from './push';
 import { registerSellerCampaigns } from './seller-campaigns';
 import { registerSellerGoods } from './seller-goods';
@@ -49,6 +50,7 @@ export function registerEndpoints(api: Api) {
   registerHome(api);
   registerPay(api);
   registerPointsMall(api);
+  registerPrizes(api);
   registerPush(api);
   registerShop(api);
   registerStoreApply(api);
