@@ -30,6 +30,7 @@ import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
 import { registerStoreHome } from './store-home';
 import { registerWallet } from './wallet';
+import { registerWestore } from './westore';
 
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
@@ -64,4 +65,5 @@ export function registerEndpoints(api: Api) {
   registerSellerGrowth(api);
   registerSellerWheel(api);
   registerWallet(api);
+  registerWestore(api);
 }

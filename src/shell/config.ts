@@ -28,7 +28,7 @@ const endpointKeys = {
   cart: ['lists', 'select', 'selectAll', 'edit', 'remove', 'add', 'choose_item'], order: ['confirm', 'add'],
   store: ['add', 'storeStatus',
     /* keys of our own: a store's home, its products, categories and comments, following it */ 'info', 'product_lists', 'category_lists', 'comment_lists', 'collect', 'uncollect'],
-  fx: ['index'],
+  fx: ['index', /* of our own: the member's micro-store and taking a product out of it */ 'westore', 'westore_remove'],
   // keys of our own for the shared components: search history, store categories, check-in, store list
   search: ['addHistory', 'clearHistory'], storeCategory: ['list'], sign: ['info', 'checkin'], stores: ['lists'],
   // keys of our own: the offline stores and paying at them
