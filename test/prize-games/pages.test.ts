@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LuckyDrawPage } from '@/activity/luckydraw/detail';
 import type { GoldenEggsPage } from '@/activity/smashgoldeneggs/detail';
 import { winnerSlides } from '@/components/prizeGame/prize-game';
-import { settle, startStandIn, until } from '../support/app';
+import { settle, signIn, startStandIn, until } from '../support/app';
 import { gameApp, post } from './support';
 
 let mall: Awaited<ReturnType<typeof startStandIn>>;
@@ -57,11 +57,16 @@ describe('the lucky draw page', () => {
     }
   });
 
-  it('signed out, the draw button leads to sign-in and sends nothing', async () => {
+  it('signed out, the draw button leads to sign-in and sends nothing; back signed in, the member\'s tries show', async () => {
     const { app, page } = await openDraw();
     page.LuckDraw();
     await until(() => app.topUrl() === '/pages/login/login');
     expect(page.data.RemainingCount).toBe(3);
+    await post(mall.base, 'activity.draw', { activity_id: 401, category: 1 }, 'shopper');
+    const keys = await signIn(mall.base, 'shopper');
+    app.ctx.store.login({ uid: keys.uid, ukey: keys.ukey }, keys.user);
+    await app.ctx.nav.navigateBack();
+    await until(() => page.data.RemainingCount === 2);
   });
 
   it('runs the highlight onto the prize the server picked and shows it; two quick taps draw once', async () => {

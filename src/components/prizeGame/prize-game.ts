@@ -70,9 +70,17 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
   private seq = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
+  /** Whether the game was last loaded signed in: its tries are the member's own only then. */
+  private loadedSignedIn = false;
+
   override onLoad(query: Query) {
     this.activityId = idText(query.activity_id);
     this.load();
+  }
+
+  /** Back from the sign-in page the tries shown are a visitor's: load the member's. */
+  override onShow() {
+    if (this.data.isPage && this.loadedSignedIn !== this.$store.hasLogin) this.load();
   }
 
   override onUnload() {
@@ -96,6 +104,7 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
       return;
     }
     const mine = ++this.seq;
+    this.loadedSignedIn = this.$store.hasLogin;
     this.$.request<GameReply>({
       url: this.Config.URL.activity.draw_info,
       data: this.fields,
