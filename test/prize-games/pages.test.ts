@@ -3,6 +3,7 @@ import type { LuckyDrawPage } from '@/activity/luckydraw/detail';
 import type { GoldenEggsPage } from '@/activity/smashgoldeneggs/detail';
 import { winnerSlides } from '@/components/prizeGame/prize-game';
 import { settle, signIn, startStandIn, until } from '../support/app';
+import { prizesOf } from '../../server/shop';
 import { gameApp, post } from './support';
 
 let mall: Awaited<ReturnType<typeof startStandIn>>;
@@ -80,6 +81,17 @@ describe('the lucky draw page', () => {
     expect(page.data.clickmsk).toBe(true);
     page.cancelprize();
     expect(page.data.clickmsk).toBe(false);
+  });
+
+  it('a game that ends while open refuses the try with its message and then shows as ended', async () => {
+    const { app, page } = await openDraw('shopper');
+    const game = prizesOf(mall.db).games.find((g) => g.activity_id === 401)!;
+    game.ends = Math.floor(Date.now() / 1000) - 1;
+    page.LuckDraw();
+    await until(() => app.platform.dialogs.state.toast);
+    expect(app.platform.dialogs.state.toast?.title).toBe('活动已结束');
+    await until(() => !page.data.outdated);
+    expect([page.data.RemainingCount, page.data.clickmsk, page.data.index]).toEqual([3, false, 0]);
   });
 
   it('a result outside the grid is a win without a picture', async () => {

@@ -173,7 +173,13 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
     }
     if (reply && reply.RemainingCount !== undefined) this.data.RemainingCount = Math.max(0, Number(reply.RemainingCount) || 0);
     if (reply?.RemainingCount !== undefined && this.data.RemainingCount === 0) this.data.clickshare = true;
-    else if (msg) this.$.showToast({ title: this.say(msg), icon: 'none' });
+    else if (msg) this.toldNo(msg);
+  }
+
+  /** Shows a refusal and loads the game again: it may have ended meanwhile. */
+  private toldNo(msg: string) {
+    this.$.showToast({ title: this.say(msg), icon: 'none' });
+    this.load();
   }
 
   /** Puts back what a try began on screen. */
@@ -224,7 +230,7 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
         this.data.clickshare = false;
         if (reply && reply.RemainingCount !== undefined) this.data.RemainingCount = Math.max(0, Number(reply.RemainingCount) || 0);
         if (status === 401) void this.$.gopage(LOGIN_PATH);
-        else if (status !== 200 && msg) this.$.showToast({ title: this.say(msg), icon: 'none' });
+        else if (status !== 200 && msg) this.toldNo(msg);
       },
       fail: () => { this.busy = false; },
     });
