@@ -34,6 +34,8 @@
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`, `invitationAwardOf`
  *     (the stores a member invited and the award on their sales).
  *   - store settings: `storeSettingsOf`, `editStoreSettings` (name, pictures, messenger ids, mail, address).
+ *   - customers (./customers.ts, their own slot): `customerOptions` (tyre brands, vehicle categories by level),
+ *     `storeCustomers` (searched by mobile or plate), `addCustomer`, `customerView`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.
@@ -43,6 +45,7 @@ export * from './amounts';
 export * from './campaigns';
 export * from './chains';
 export * from './clock';
+export * from './customers';
 export * from './cut-price';
 export * from './group-buy';
 export * from './ledger';
