@@ -336,9 +336,24 @@ const OFFLINE_PAGES: Array<[string, string]> = [
   ['/chain/chain/favorabledetail?order_id=MD-20261220-0001&type=1', '.figures'],
   [`/pagesub/webpage/web?url=${encodeURIComponent('https://elsewhere.example/a')}`, '.open'],
 ];
+/** The prize games with their pop-ups opened on the page alone; nothing is played. */
+async function checkPrizeGames(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  for (const [route, ready] of [['/activity/luckydraw/detail', '.grid .cell'], ['/activity/smashgoldeneggs/detail', '.egg-box .egg']]) {
+    await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${route}?activity_id=${route.includes('luckydraw') ? 401 : 403}`);
+    await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+    await check(route, active(route));
+    for (const [name, patch] of [['won', { clickmsk: true, PrizeResult: { index: 0, prize: '50 points', awards_title: 'Points' } }], ['lost', { clickmsk: true, PrizeResult: { index: -1, prize: '' } }], ['share', { clickmsk: false, clickshare: true }]] as const) {
+      await page.evaluate((p) => (window as any).__mall.nav.top.controller.setData(p), patch);
+      await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${name === 'share' ? '.share-box' : '.result-box'}`).waitFor();
+      await check(`${route} ${name}`, `[data-route="${route}"]:not([aria-hidden="true"]) .game-mask`);
+    }
+  }
+}
+
 /** The points mall's pages as the shopper sees them. */
 const POINTS_MALL_PAGES: Array<[string, string]> = [
   ['/integral/integral/record', '.row'],
+  ['/pagesub/westore/index', '.product'],
 ];
 /** The group-buy team (open, with its countdown; failed, with its stamp) and the cut-price page as the shopper sees them. */
 const GROUP_BUY_PAGES: Array<[string, string]> = [
@@ -443,6 +458,7 @@ describe('every language fits the controls', () => {
         await check(url, active(route));
       }
       await checkChat(page, check);
+      await checkPrizeGames(page, check);
       expect(offenders.join('\n')).toBe('');
     } finally {
       await context.close();

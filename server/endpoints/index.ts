@@ -17,6 +17,7 @@ import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPointsMall } from './points-mall';
+import { registerPrizes } from './prizes';
 import { registerPush } from './push';
 import { registerSellerCampaigns } from './seller-campaigns';
 import { registerSellerGoods } from './seller-goods';
@@ -27,6 +28,7 @@ import { registerSellerWheel } from './seller-wheel';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
 import { registerWallet } from './wallet';
+import { registerWestore } from './westore';
 
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
@@ -48,6 +50,7 @@ export function registerEndpoints(api: Api) {
   registerHome(api);
   registerPay(api);
   registerPointsMall(api);
+  registerPrizes(api);
   registerPush(api);
   registerShop(api);
   registerStoreApply(api);
@@ -58,4 +61,5 @@ export function registerEndpoints(api: Api) {
   registerSellerGrowth(api);
   registerSellerWheel(api);
   registerWallet(api);
+  registerWestore(api);
 }

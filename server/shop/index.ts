@@ -33,10 +33,14 @@
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`, `invitationAwardOf`
  *     (the stores a member invited and the award on their sales).
+ *   - prize games (./prizes.ts, their own records through `prizesOf(db)`): `findGame`, `triesLeft`, `winnersOf`;
+ *     `playGame` (one try: the outcome picked by the server, points through the ledger), `grantShare`
+ *     (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal` say why not first.
  *   - store settings: `storeSettingsOf`, `editStoreSettings` (name, pictures, messenger ids, mail, address).
  *   - customers (./customers.ts, their own slot): `customerOptions` (tyre brands, vehicle categories by level),
  *     `storeCustomers` (searched by mobile or plate), `addCustomer`, `customerView`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
+ *   - micro-stores: `westoreOf` (the member's own), `westoreProducts` (sorted), `westoreItem`, `removeFromWestore`.
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.
  */
@@ -54,6 +58,7 @@ export * from './money';
 export * from './orders';
 export * from './payments';
 export * from './promotions';
+export * from './prizes';
 export * from './products';
 export * from './records';
 export * from './stores';
@@ -63,4 +68,5 @@ export * from './refused';
 export * from './types';
 export * from './views';
 export * from './wallet';
+export * from './westore';
 export * from './wheel';
