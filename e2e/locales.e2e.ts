@@ -172,6 +172,18 @@ async function checkStorefrontPages(page: Phone, check: (name: string, scope: st
   await check('cart', scope);
   scope = await open('/pages/checkout/checkout', '.store');
   await check('checkout', scope);
+  scope = await open('/pages/index/image', '.waterfall .card');
+  await check('community', scope);
+  scope = await open('/pagesub/index/store?store_id=501', '.store-tile');
+  await check('store home', scope);
+  await page.locator(`${scope.split(',')[0]} .tab`).first().click();
+  await page.locator(`${scope.split(',')[0]} .shoptheme1 .store-tile`).first().waitFor();
+  await check('store home theme 1', scope);
+  await page.locator(`${scope.split(',')[0]} .tab`).last().click();
+  await page.locator(`${scope.split(',')[0]} .profile .contact`).first().waitFor();
+  await check('store profile', scope);
+  scope = await open('/pagesub/index/store?store_id=502', '.shoptheme6 .store-tile');
+  await check('store home theme 6', scope);
 }
 
 /** The seller centre's order pages as the supplier store's owner sees them, with their banners open; nothing is changed. */
@@ -233,6 +245,21 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller new-store campaign', scope);
   scope = await open('/seller/store/account', '.banner img');
   await check('seller store settings', scope);
+  scope = await open('/seller/user/cart', '.customer');
+  await check('seller customers', scope);
+  scope = await open('/seller/user/add', '.choice');
+  await page.locator(`${scope.split(',')[0]} .save`).click();
+  await page.locator(`${scope.split(',')[0]} .row.wrong`).first().waitFor();
+  await check('seller customer form', scope);
+  await page.locator(`${scope.split(',')[0]} .camera`).click();
+  await page.locator('.plate-keyboard').waitFor();
+  await check('seller plate keyboard', '.plate-keyboard');
+  await page.locator('.plate-keyboard .close').click();
+  await page.locator(`${scope.split(',')[0]} input[name="user_vehicle_name"]`).click();
+  await page.locator(`${scope.split(',')[0]} .drawer .categories button`).first().waitFor();
+  await check('seller vehicle drawer', `${scope.split(',')[0]} .drawer`);
+  await page.keyboard.press('Escape');
+  await page.locator(`${scope.split(',')[0]} .drawer`).waitFor({ state: 'detached' });
   scope = await open('/seller/product/subsidy', '.tier .days');
   await check('seller flow cards', scope);
   await page.locator(`${scope.split(',')[0]} .tier`).nth(1).click();

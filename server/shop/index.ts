@@ -33,13 +33,14 @@
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`, `invitationAwardOf`
  *     (the stores a member invited and the award on their sales).
-<<<<<<< HEAD
+ *   - store home (./store-home.ts): `openStore` (an approved store), `storeHomeFields` (template, introduction, slide),
+ *     `follows`/`setFollow`, `storeProducts` (sorted tiles), `storeCategoriesOf`, `storeCommentsOf`.
  *   - prize games (./prizes.ts, their own records through `prizesOf(db)`): `findGame`, `triesLeft`, `winnersOf`;
  *     `playGame` (one try: the outcome picked by the server, points through the ledger), `grantShare`
  *     (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal` say why not first.
-=======
  *   - store settings: `storeSettingsOf`, `editStoreSettings` (name, pictures, messenger ids, mail, address).
->>>>>>> main
+ *   - customers (./customers.ts, their own slot): `customerOptions` (tyre brands, vehicle categories by level),
+ *     `storeCustomers` (searched by mobile or plate), `addCustomer`, `customerView`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  *   - micro-stores: `westoreOf` (the member's own), `westoreProducts` (sorted), `westoreItem`, `removeFromWestore`.
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
@@ -50,6 +51,7 @@ export * from './amounts';
 export * from './campaigns';
 export * from './chains';
 export * from './clock';
+export * from './customers';
 export * from './cut-price';
 export * from './group-buy';
 export * from './ledger';
@@ -62,6 +64,7 @@ export * from './prizes';
 export * from './products';
 export * from './records';
 export * from './stores';
+export * from './store-home';
 export * from './store-settings';
 export * from './tracking';
 export * from './refused';
