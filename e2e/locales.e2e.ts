@@ -303,6 +303,11 @@ const OFFLINE_PAGES: Array<[string, string]> = [
   ['/chain/chain/favorabledetail?order_id=MD-20261220-0001&type=1', '.figures'],
   [`/pagesub/webpage/web?url=${encodeURIComponent('https://elsewhere.example/a')}`, '.open'],
 ];
+/** The coupon pages as the shopper sees them. */
+const COUPON_PAGES: Array<[string, string]> = [
+  ['/activity/coupon/member?store_id=501&amount=60', '.coupon .name'],
+  ['/activity/coupon/member?store_id=503&amount=1', '.empty'],
+];
 /** The store application, the conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
 async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {
   await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/member/store-apply'));
@@ -385,6 +390,12 @@ describe('every language fits the controls', () => {
         await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
         await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
         await check(route, active(route));
+      }
+      for (const [url, ready] of COUPON_PAGES) {
+        const route = url.split('?')[0];
+        await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
+        await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+        await check(url, active(route));
       }
       await checkChat(page, check);
       expect(offenders.join('\n')).toBe('');

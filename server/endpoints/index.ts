@@ -20,6 +20,7 @@ import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
+import { registerVoucher } from './voucher';
 import { registerWallet } from './wallet';
 
 /** Every endpoint the stand-in answers. */
@@ -45,5 +46,6 @@ export function registerEndpoints(api: Api) {
   registerSellerOrders(api);
   registerSellerGoods(api);
   registerSellerGrowth(api);
+  registerVoucher(api);
   registerWallet(api);
 }

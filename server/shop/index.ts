@@ -32,6 +32,9 @@
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
+ *   - coupons (./coupons.ts, own tables: `couponsOf(db)`): `receiveCoupon` (once per member, its points cost
+ *     through the points ledger), `usableCoupons` / `couponFor` (unused, in time, of the spend's store, over its
+ *     threshold, held by no unpaid order), `couponCents`; paying an order or bill that names one marks it used.
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.
  */
@@ -39,6 +42,7 @@ export { StateCode } from '../../src/shell/state-code';
 export * from './amounts';
 export * from './chains';
 export * from './clock';
+export * from './coupons';
 export * from './ledger';
 export * from './members';
 export * from './money';

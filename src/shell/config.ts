@@ -30,6 +30,8 @@ const endpointKeys = {
   search: ['addHistory', 'clearHistory'], storeCategory: ['list'], sign: ['info', 'checkin'], stores: ['lists'],
   // keys of our own: the offline stores and paying at them
   chain: ['lists', 'favorable_info', 'favorable_add', 'favorable_detail'],
+  // keys of our own: the coupon centre, a coupon's detail, receiving, and the member's usable coupons
+  voucher: ['lists', 'detail', 'receive', 'user_lists'],
   // a key of our own: the platform record
   platform: ['info'],
   // a key of our own: the region tree of the address form
