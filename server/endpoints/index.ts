@@ -10,6 +10,7 @@ import { registerCheckout } from './checkout';
 import { registerCommon } from './common';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
+import { registerFlowCards } from './flow-cards';
 import { registerMember } from './member';
 import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
@@ -36,6 +37,7 @@ export function registerEndpoints(api: Api) {
   registerCommon(api);
   registerComponents(api);
   registerDiy(api);
+  registerFlowCards(api);
   registerMember(api);
   registerMemberAccount(api);
   registerHome(api);

@@ -11,6 +11,7 @@
  *   `productRecord`, `categoryView`, `storeView`, `moneyEntryView`, `pointsEntryView`, `balanceFields`,
  *   `withdrawalView`, `tradeView`, `flowCardView`, `activeCardsView`, `chainView`),
  *   never with the records themselves: records keep money in cents, the wire carries two-decimal text.
+ * - Seller endpoints act for `ownedStore(db, user)`: the caller's approved store, refused for anyone else.
  * - Change: call the functions, never assign fields. Each checks everything first and throws `Refused`
  *   (a refusal the endpoint registry answers with its `msg`, status 250) before anything has changed.
  *   - orders: `placeOrder` (buy-now lines) and `placeFromCart` (the marked cart lines) take stock all or

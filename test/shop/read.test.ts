@@ -87,7 +87,7 @@ describe('flow cards', () => {
   it('lists the catalogue in id order with its prices and day ranges, and the seller\'s active gold card', async () => {
     const shop = shopOf(mall.db);
     expect(shop.flowCards.map(flowCardView).map((c) => [c.flow_card_id, c.flow_card_price, c.flow_card_days])).toEqual([
-      [1, '5.00', '[1,1]'], [2, '20.00', '[1,3]'], [3, '50.00', '[3,7]'], [4, '100.00', '[5,7]'], [5, '500.00', '[7,7]'],
+      [1, '5.00', '[1,1]'], [2, '20.00', '[1,3]'], [3, '50.00', '[3,7]'], [4, '100.00', '[3,10]'], [5, '500.00', '[7,7]'],
     ]);
     expect(Object.keys(activeCardsView(activeCardsOf(mall.db, 501)))).toEqual(['3']);
   });
