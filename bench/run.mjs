@@ -11,6 +11,7 @@ import launchSize from './launch-size.mjs';
 import memberOrders from './member-orders.mjs';
 import offlineRender from './offline-render.mjs';
 import phoneLaunch from './phone-launch.mjs';
+import pointsLogRender from './points-log-render.mjs';
 import sellerGoodsRender from './seller-goods-render.mjs';
 import storefrontRender from './storefront-render.mjs';
 import walletRender from './wallet-render.mjs';
@@ -26,6 +27,7 @@ const figures = [
   chatRender,
   conversationsRender,
   offlineRender,
+  pointsLogRender,
 ];
 
 const wanted = process.argv.slice(2);

@@ -223,6 +223,12 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller credit rules', scope);
   scope = await open('/seller/product/creditDetails?cause_type=4&cause_number=3&time=01-12-2026%2010%3A00%3A00', '.card');
   await check('seller credit details', scope);
+  scope = await open('/seller/product/invitation', '.total:not(:empty)');
+  await check('seller invitation', scope);
+  scope = await open('/seller/product/monthlyGift', '.terms');
+  await check('seller monthly campaign', scope);
+  scope = await open('/seller/product/newStoreBenefits', '.terms');
+  await check('seller new-store campaign', scope);
 }
 
 /** The member centre's pages as the shopper sees them; nothing is changed. */
@@ -307,6 +313,10 @@ const OFFLINE_PAGES: Array<[string, string]> = [
 const COUPON_PAGES: Array<[string, string]> = [
   ['/activity/coupon/member?store_id=501&amount=60', '.coupon .name'],
   ['/activity/coupon/member?store_id=503&amount=1', '.empty'],
+];
+/** The points mall's pages as the shopper sees them. */
+const POINTS_MALL_PAGES: Array<[string, string]> = [
+  ['/integral/integral/record', '.row'],
 ];
 /** The store application, the conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
 async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {
@@ -396,6 +406,12 @@ describe('every language fits the controls', () => {
         await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
         await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
         await check(url, active(route));
+      }
+      for (const [url, ready] of POINTS_MALL_PAGES) {
+        const route = url.split('?')[0];
+        await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
+        await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+        await check(route, active(route));
       }
       await checkChat(page, check);
       expect(offenders.join('\n')).toBe('');

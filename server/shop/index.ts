@@ -31,7 +31,8 @@
  *   - store products: `storeProduct` fetches one the owner may act on; `copyIntoStore` (a pool product
  *     into the owner's store), `setProductState`, `removeProduct`, `setItemPrices`, `publishProduct` (a supplier's own product);
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
- *   - store applications: `applyForStore` (under review until decided), `invitedStores`.
+ *   - store applications: `applyForStore` (under review until decided), `invitedStores`, `invitationAwardOf`
+ *     (the stores a member invited and the award on their sales).
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  *   - coupons (./coupons.ts, own tables: `couponsOf(db)`): `receiveCoupon` (once per member, its points cost
  *     through the points ledger), `usableCoupons` / `couponFor` (unused, in time, of the spend's store, over its
@@ -41,6 +42,7 @@
  */
 export { StateCode } from '../../src/shell/state-code';
 export * from './amounts';
+export * from './campaigns';
 export * from './chains';
 export * from './clock';
 export * from './coupons';

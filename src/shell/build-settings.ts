@@ -16,4 +16,12 @@ export const buildSettings = {
     jp: env.VITE_JP_BASE || '',
   },
   imAppKey: env.VITE_IM_APPKEY || DEFAULT_IM_APPKEY,
+  /** Where the client is downloaded, as the invitation text gives it; empty means the client's own address. */
+  downloadUrl: env.VITE_DOWNLOAD_URL || '',
 };
+
+/** The download address of the invitation text. */
+export function downloadAddress(): string {
+  if (buildSettings.downloadUrl) return buildSettings.downloadUrl;
+  return typeof location === 'undefined' ? '' : `${location.origin}/`;
+}

@@ -143,7 +143,7 @@ describe('store applications', () => {
     const store = applyForStore(db, shopper, form());
     expect(store).toMatchObject({ user_id: 10001, store_state_id: 3220, contacts_line: '447700900123', business_license_electronic: '/static/uploads/a.png', store_credit_points: 75 });
     expect(bankOf(db, 10001)).toMatchObject({ first_name: 'Lena', last_name: 'Shopper' });
-    expect(invitedStores(db, 10002).map((s) => s.store_id)).toEqual([store.store_id]);
+    expect(invitedStores(db, 10002).map((s) => s.store_id)).toEqual([503, 506, store.store_id]);
     expect(refusal(() => applyForStore(db, shopper, form()))).toBe('审核中');
     decideStore(db, store.store_id, 3230);
     expect(applyForStore(db, shopper, form({ store_name: 'Corner Two' })).store_id).toBe(store.store_id);

@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import en from '../src/locale/en_GB';
+import { signedInPhone, startE2E, type E2E } from './support';
+
+let e2e: E2E;
+beforeAll(async () => { e2e = await startE2E(); });
+afterAll(() => e2e?.close());
+
+const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
+const top = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"])`;
+const DASHBOARD = '/seller/index/index';
+const INVITATION = top('/seller/product/invitation');
+
+describe('the seller campaign pages in a browser', () => {
+  it('as seller: the invitation shows the code and award and copies the code; the campaigns open their service chat', async () => {
+    const page = await signedInPhone(e2e, 'seller');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.base });
+    await page.evaluate((r) => (window as any).__mall.nav.navigateTo(r), DASHBOARD);
+    await page.locator(`${top(DASHBOARD)} .menu .row`).filter({ hasText: shown('邀请好友') }).click();
+
+    await expect.poll(() => page.locator(`${INVITATION} .code strong`).textContent()).toBe(String(page.uid));
+    await expect.poll(() => page.locator(`${INVITATION} .total`).textContent()).toBe('2');
+    expect(await page.locator(`${INVITATION} .award`).textContent()).toMatch(/^\d+\.\d\d$/);
+    expect(await page.locator(`${INVITATION} .proportion`).textContent()).toContain('0.5%');
+
+    await page.locator(`${INVITATION} .copy`).click();
+    const modal = page.locator('.modal').filter({ hasText: shown('复制成功') });
+    await modal.waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.indexOf(String(page.uid))).toBeGreaterThanOrEqual(0);
+    expect(copied.indexOf(String(page.uid))).toBeLessThan(copied.indexOf(`${e2e.base}/`));
+    await modal.locator('.modal-button').click();
+
+    for (const [entry, uid] of [['商家月度活动', '16901'], ['新店福利活动', '16900']]) {
+      await page.evaluate(() => (window as any).__mall.nav.navigateBack());
+      await page.locator(`${top(DASHBOARD)} .menu .row`).filter({ hasText: shown(entry) }).click();
+      await page.locator('.campaign .contact:visible').click();
+      await page.locator(top('/im/chat/chat')).waitFor();
+      expect(await page.evaluate(() => (window as any).__mall.nav.top.frame.query.uid)).toBe(uid);
+      await page.evaluate(() => (window as any).__mall.nav.navigateBack());
+    }
+    expect(page.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await page.context().close();
+  });
+});
