@@ -229,6 +229,14 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller monthly campaign', scope);
   scope = await open('/seller/product/newStoreBenefits', '.terms');
   await check('seller new-store campaign', scope);
+  scope = await open('/seller/product/subsidy', '.tier .days');
+  await check('seller flow cards', scope);
+  await page.locator(`${scope.split(',')[0]} .tier`).nth(1).click();
+  await page.locator(`${scope.split(',')[0]} .banner`).click();
+  await page.locator('.buy .day').first().waitFor();
+  await check('seller flow card popup', '.buy');
+  await page.keyboard.press('Escape');
+  await page.locator('.buy').waitFor({ state: 'detached' });
 }
 
 /** The member centre's pages as the shopper sees them; nothing is changed. */
@@ -317,6 +325,11 @@ const COUPON_PAGES: Array<[string, string]> = [
 /** The points mall's pages as the shopper sees them. */
 const POINTS_MALL_PAGES: Array<[string, string]> = [
   ['/integral/integral/record', '.row'],
+];
+/** The group-buy team (open, with its countdown; failed, with its stamp) and the cut-price page as the shopper sees them. */
+const GROUP_BUY_PAGES: Array<[string, string]> = [
+  ['/activity/fightgroup/detail?gb_id=1', '.places .day-countdown'],
+  ['/activity/fightgroup/detail?gb_id=5', '.stamp'],
 ];
 /** The store application, the conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
 async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {
@@ -412,6 +425,12 @@ describe('every language fits the controls', () => {
         await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
         await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
         await check(route, active(route));
+      }
+      for (const [url, ready] of GROUP_BUY_PAGES) {
+        const route = url.split('?')[0];
+        await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
+        await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+        await check(url, active(route));
       }
       await checkChat(page, check);
       expect(offenders.join('\n')).toBe('');

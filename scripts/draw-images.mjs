@@ -201,4 +201,17 @@ files['server/static/images/rpk_box.png'] = png(600, 800, (x, y) => {
   const [r, g, b] = button ? hex('#F2C94C').map((v, i) => Math.round(v * button + hex(flap ? '#C62828' : '#E23A3A')[i] * (1 - button))) : hex(flap ? '#C62828' : '#E23A3A');
   return [Math.round(r + (255 - r) * close), Math.round(g + (255 - g) * close), Math.round(b + (255 - b) * close), ground];
 });
+// the group-buy team page's stamps, leader mark, open place and link row
+const stamp = (color, mark) => png(130, 130, (x, y) => {
+  const s = 48 / 130, d = Math.min(ring(circle(24, 24, 21), 2.5)(x * s, y * s), ring(circle(24, 24, 16.5), 1.2)(x * s, y * s), mark(x * s, y * s)) / s;
+  return [...hex(color), cov(d) * 0.9];
+});
+files['server/static/images/success.png'] = stamp('#2BA245', union(segment(15, 25, 22, 32, 3.5), segment(22, 32, 34, 17, 3.5)));
+files['server/static/images/failure.png'] = stamp('#9AA0A6', cross(24, 24, 8, 3.5));
+files['server/static/images/group_leader.png'] = tile('#F2994A', circle(24, 24, 24), union(tri(11, 34, 13, 16, 20, 26), tri(17, 30, 24, 12, 31, 30), tri(28, 26, 35, 16, 37, 34), box(11, 30, 37, 36, 1)), 48);
+files['server/static/images/waiting.png'] = tile('#E4E4E8', circle(24, 24, 24), union(box(22, 13, 26, 35, 1.5), box(13, 22, 35, 26, 1.5)), 96);
+files['server/static/images/index.png'] = icon(home, '#DB384C', 56);
+files['server/static/images/allproduct.png'] = icon(category, '#E8792B', 56);
+files['server/static/images/coupon.png'] = icon(union(ring(minus(box(6, 13, 42, 35, 3), union(circle(6, 24, 4), circle(42, 24, 4))), 3), box(23, 17, 25, 31)), '#F2994A', 56);
+files['server/static/images/center.png'] = icon(person, '#2B59C3', 56);
 writeAll('scripts/draw-images.mjs', files);

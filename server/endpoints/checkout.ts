@@ -4,16 +4,19 @@ import { ok } from '../envelope';
 import { num, text, type Fields } from '../fields';
 import {
   addressesOf, cartCheckout, findStore, moneyText, orderView, payableCents, payableFor, placeFromCart, placeOrder, previewOrder, settle, shopOf,
-  type Order, type Wanted,
+  type OfferOptions, type Order, type Wanted,
 } from '../shop';
 
 // Confirming and placing an order: a buy-now line (`item_id`, `num`) or, without one, the marked cart lines.
 
-/** What is bought: the buy-now line, else the member's marked cart lines with their promotions. */
-function wantedOf(db: Db, user: UserRow, fields: Fields): { wanted: Wanted[]; fromCart: boolean; reductions?: Map<number, number> } {
-  if (text(fields, 'item_id').trim()) return { wanted: [{ item_id: num(fields, 'item_id'), quantity: num(fields, 'num', 1) }], fromCart: false };
+/** What is bought: the buy-now line, with the team it joins or the offer it buys, else the member's marked cart lines with their promotions. */
+function wantedOf(db: Db, user: UserRow, fields: Fields): { wanted: Wanted[]; fromCart: boolean; reductions?: Map<number, number>; offer: OfferOptions } {
+  if (text(fields, 'item_id').trim()) {
+    const offer = { gb_id: num(fields, 'gb_id') || undefined, cut_id: num(fields, 'cut_id') || undefined };
+    return { wanted: [{ item_id: num(fields, 'item_id'), quantity: num(fields, 'num', 1) }], fromCart: false, offer };
+  }
   const { wanted, reductions } = cartCheckout(db, user);
-  return { wanted, fromCart: true, reductions };
+  return { wanted, fromCart: true, reductions, offer: {} };
 }
 
 /** A checkout with no money to pay is paid as it is placed. */
@@ -25,8 +28,8 @@ function settleFree(db: Db, user: UserRow, placed: Order[]) {
 export function registerCheckout(api: Api) {
   api.signedIn('order.confirm', ({ fields, db, user }) => {
     const shop = shopOf(db);
-    const { wanted, reductions } = wantedOf(db, user, fields);
-    const stores = previewOrder(db, user, wanted, reductions);
+    const { wanted, reductions, offer } = wantedOf(db, user, fields);
+    const stores = previewOrder(db, user, wanted, reductions, offer);
     const sum = (f: (s: (typeof stores)[number]) => number) => stores.reduce((t, s) => t + f(s), 0);
     return ok({
       stores: stores.map((s) => ({
@@ -47,8 +50,8 @@ export function registerCheckout(api: Api) {
   // One order per store; the points and cash-coupon parts are taken now, the money by pay.pay.
   api.signedIn('order.add', ({ fields, db, user }) => {
     const message = fields.message && typeof fields.message === 'object' ? fields.message as Record<string, unknown> : text(fields, 'message');
-    const options = { address_id: num(fields, 'address_id') || undefined, gb_id: num(fields, 'gb_id') || undefined, message, takeParts: true };
-    const { wanted, fromCart } = wantedOf(db, user, fields);
+    const { wanted, fromCart, offer } = wantedOf(db, user, fields);
+    const options = { address_id: num(fields, 'address_id') || undefined, ...offer, message, takeParts: true };
     const placed = fromCart ? placeFromCart(db, user, options) : placeOrder(db, user, wanted, options);
     settleFree(db, user, placed);
     return ok({ pay_sn: placed[0].pay_sn, orders: placed.map((o) => orderView(db, o)) });

@@ -11,6 +11,7 @@ import { registerCommon } from './common';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
 import { registerFlowCards } from './flow-cards';
+import { registerGroupBuy } from './group-buy';
 import { registerMember } from './member';
 import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
@@ -40,6 +41,7 @@ export function registerEndpoints(api: Api) {
   registerComponents(api);
   registerDiy(api);
   registerFlowCards(api);
+  registerGroupBuy(api);
   registerMember(api);
   registerMemberAccount(api);
   registerHome(api);

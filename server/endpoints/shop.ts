@@ -3,7 +3,7 @@ import { ok, pageOf, refuse } from '../envelope';
 import { num, text } from '../fields';
 import {
   addressesOf, bankOf, categoryView, findCategory, findItem, findOrder, findProduct, findStore, monthStart, orderView,
-  productRecord, shopOf, StateCode,
+  productRecord, shopOf, StateCode, teamPriceFor,
 } from '../shop';
 
 // The read-only requests that several pages share, answered from the shop's records.
@@ -27,7 +27,7 @@ export function registerShop(api: Api) {
     return ok({ items: shop.categories.filter((c) => c.parent_id === parent).map((c) => categoryView(shop, c)) });
   });
 
-  // An item id names a option; a product id its product.
+  // An item id names a option; a product id its product. With a team of the product, its group price comes along.
   api.on('product.item', ({ fields, db }) => {
     const shop = shopOf(db);
     const id = num(fields, 'item_id');
@@ -35,7 +35,8 @@ export function registerShop(api: Api) {
     if (!product || !visible(product.product_state_id)) return refuse('亲~找不到您想要的商品');
     const row = productRecord(shop, product);
     const chosen = findItem(shop, id);
-    return ok({ item_row: chosen ? { ...row, item_id: chosen.item.item_id } : row });
+    const groupPrice = teamPriceFor(db, num(fields, 'gb_id'), product.product_id);
+    return ok({ item_row: { ...row, ...(chosen ? { item_id: chosen.item.item_id } : {}), ...(groupPrice ? { group_sale_price: groupPrice } : {}) } });
   });
 
   api.signedIn('fx.index', ({ user, db }) => {

@@ -46,6 +46,8 @@ export * from './campaigns';
 export * from './chains';
 export * from './clock';
 export * from './coupons';
+export * from './cut-price';
+export * from './group-buy';
 export * from './ledger';
 export * from './members';
 export * from './money';

@@ -6,6 +6,8 @@ import { moveBalances } from './ledger';
 import { lineOf, lineValues, type LineChoice } from './lines';
 import { promotionsAtCheckout } from './promotions';
 import { chosenCents } from './money';
+import { cutChoice } from './cut-price';
+import { teamChoice } from './group-buy';
 import { findItem, findOrder, findStore, nextId, shopOf, storeOfUser, userOf, type ShopRecords } from './records';
 import { Refused } from './refused';
 import { StoreKind, type Order, type OrderLine } from './types';
@@ -43,7 +45,10 @@ export interface PlaceOptions {
   address_id?: number;
   /** One note for every store, or a note per store id. */
   message?: string | Record<string, unknown>;
+  /** Joins this group-buy team at its price. */
   gb_id?: number;
+  /** Buys this cut-price offer at the price it has come to. */
+  cut_id?: number;
   /** Takes the points and cash-coupon parts at placement, all or nothing with the stock. */
   takeParts?: boolean;
   /** Full reductions by store id, in cents, taken off the store's order. */
@@ -85,14 +90,26 @@ function addressFor(shop: ShopRecords, buyer: UserRow, addressId: number | undef
 const datePart = (t: number) => new Date(t * 1000).toISOString().slice(0, 10).replace(/-/g, '');
 export const newOrderId = (shop: ShopRecords, at: number) => `DD-${datePart(at)}-${String(nextId(shop, 'order')).padStart(4, '0')}`;
 
+export type OfferOptions = Pick<PlaceOptions, 'gb_id' | 'cut_id'>;
+
+/** A group-buy or cut-price purchase is one line, priced from its offer; other purchases stay as wanted. */
+function withOffer(db: Db, buyer: UserRow, wanted: Wanted[], offer: OfferOptions): Wanted[] {
+  if (!offer.gb_id && !offer.cut_id) return wanted;
+  if (wanted.length !== 1 || (offer.gb_id && offer.cut_id)) throw new Refused('操作失败');
+  const [w] = wanted;
+  const choice = offer.gb_id ? teamChoice(db, buyer, offer.gb_id, w.item_id) : cutChoice(db, buyer, offer.cut_id, w.item_id, w.quantity);
+  return [{ ...w, choice }];
+}
+
 /**
  * Places the wanted items as one order per store (state 2010), taking their stock all or nothing.
  * The orders share one `pay_sn`, which pays them together (each order's own number pays it alone).
  * Prices and shipping come from the records.
  */
-export function placeOrder(db: Db, buyer: UserRow, wanted: Wanted[], options: PlaceOptions = {}): Order[] {
+export function placeOrder(db: Db, buyer: UserRow, asked: Wanted[], options: PlaceOptions = {}): Order[] {
   const shop = shopOf(db);
-  checkWanted(shop, buyer, wanted);
+  checkWanted(shop, buyer, asked);
+  const wanted = withOffer(db, buyer, asked, options);
   const needsAddress = wanted.some((w) => findItem(shop, w.item_id)!.product.kind_id === GOODS);
   const address = addressFor(shop, buyer, options.address_id, needsAddress);
 
@@ -116,6 +133,7 @@ export function placeOrder(db: Db, buyer: UserRow, wanted: Wanted[], options: Pl
       pickup_code: lines.some((l) => l.kind_id !== GOODS) ? orderId.replace(/\D/g, '').slice(-6) : '', pickup_used_time: 0, autograph: '',
       order_lock_status: 0, return_state_id: 0, state_employee: [],
       order_time: at, paid_time: 0, shipped_time: 0, finished_time: 0, gb_id: Number(options.gb_id) || 0,
+      ...(options.cut_id ? { cut_id: Number(options.cut_id) } : {}),
     });
   }
   // One store's order is paid under its own number; the orders of several stores under a number of their own.
@@ -147,9 +165,10 @@ function takeParts(db: Db, buyer: UserRow, placed: Order[], paySn: string, at: n
 export interface PreviewStore { store_id: number; lines: Array<Omit<OrderLine, 'order_item_id'>>; shipping_cents: number; items_cents: number; reduction_cents: number; points: number; sp_cents: number }
 
 /** What placing the wanted items would make, store by store, refused as placing would refuse it; changes nothing. */
-export function previewOrder(db: Db, buyer: UserRow, wanted: Wanted[], reductions = new Map<number, number>()): PreviewStore[] {
+export function previewOrder(db: Db, buyer: UserRow, asked: Wanted[], reductions = new Map<number, number>(), offer: OfferOptions = {}): PreviewStore[] {
   const shop = shopOf(db);
-  checkWanted(shop, buyer, wanted);
+  checkWanted(shop, buyer, asked);
+  const wanted = withOffer(db, buyer, asked, offer);
   const byStore = new Map<number, PreviewStore>();
   for (const w of wanted) {
     const line = lineValues(shop, w.item_id, w.quantity, w.choice);
@@ -176,7 +195,8 @@ export function previewOrder(db: Db, buyer: UserRow, wanted: Wanted[], reduction
 export function placeFromCart(db: Db, buyer: UserRow, options: PlaceOptions = {}): Order[] {
   const shop = shopOf(db);
   const checkout = cartCheckout(db, buyer);
-  const placed = placeOrder(db, buyer, checkout.wanted, { ...options, reductions: checkout.reductions });
+  // A cart checkout joins no team and buys no offer.
+  const placed = placeOrder(db, buyer, checkout.wanted, { ...options, gb_id: undefined, cut_id: undefined, reductions: checkout.reductions });
   shop.carts = shop.carts.filter((c) => !checkout.lines.includes(c));
   return placed;
 }

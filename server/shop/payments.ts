@@ -4,6 +4,7 @@ import { payableCents, pointsDue, spDueCents } from './amounts';
 import { now } from './clock';
 import { checkCouponFree, useCoupon } from './coupons';
 import { moveBalances, type BalanceMove } from './ledger';
+import { checkTeamPayment } from './group-buy';
 import { FIRST_PAID_STATE, mirrorOntoSource } from './orders';
 import { shopOf, storeOfUser, nextId, type ShopRecords } from './records';
 import { Refused } from './refused';
@@ -50,6 +51,7 @@ export function payableFor(db: Db, user: UserRow, request: { pay_sn: string; typ
       if (orders.some((o) => o.order_state_id !== StateCode.ORDER_STATE_WAIT_PAY)) {
         throw new Refused(orders.every((o) => o.paid_time) ? '已支付' : '获得订单信息失败');
       }
+      for (const o of orders) checkTeamPayment(db, user, o);
       return {
         kind: 'orders', orders,
         due_cents: orders.reduce((s, o) => s + payableCents(o), 0),

@@ -200,6 +200,8 @@ export interface Order {
   finished_time: number;
   /** Group-buy team, 0 for none. */
   gb_id: number;
+  /** The cut-price offer it bought, if any. */
+  cut_id?: number;
   /** When the points and cash-coupon parts were taken at placement; absent while pay.pay still takes them. */
   parts_paid_time?: number;
   /** The member's coupon this order takes off its goods, and what it takes; used once the order is paid. */

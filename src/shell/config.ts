@@ -32,6 +32,8 @@ const endpointKeys = {
   chain: ['lists', 'favorable_info', 'favorable_add', 'favorable_detail'],
   // keys of our own: the coupon centre, a coupon's detail, receiving, and the member's usable coupons
   voucher: ['lists', 'detail', 'receive', 'user_lists'],
+  // keys of our own: the group-buy team, and the cut-price offer with its cuts
+  activity: ['fightgroup_detail', 'cutprice_detail', 'cutprice_cut'],
   // a key of our own: the platform record
   platform: ['info'],
   // a key of our own: the region tree of the address form

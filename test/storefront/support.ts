@@ -21,7 +21,6 @@ const controllers: Record<string, PageClass> = {
 
 /** Every other route opens a page without behaviour, so a test sees where a tap led. */
 class ElsewherePage extends Page {}
-const loader = async (path: string): Promise<PageModule> => ({ Controller: controllers[path] ?? ElsewherePage });
 
 export interface Phone extends TestApp {
   open<P extends Page>(url: string): Promise<P>;
@@ -32,9 +31,10 @@ export interface Phone extends TestApp {
   answer: (confirm: boolean) => void;
 }
 
-/** A phone on the in-memory shell against the stand-in at `base`, signed in as `account` when given. */
-export async function phone(base: string, account?: string): Promise<Phone> {
+/** A phone on the in-memory shell against the stand-in at `base`, signed in as `account` when given; `pages` adds controllers. */
+export async function phone(base: string, account?: string, pages: Record<string, PageClass> = {}): Promise<Phone> {
   const keys = account ? await signIn(base, account) : undefined;
+  const loader = async (path: string): Promise<PageModule> => ({ Controller: pages[path] ?? controllers[path] ?? ElsewherePage });
   const app = createTestApp({ base, loader, seed: { language: 'en-GB', currency_id: '86', ...(keys && { uid: String(keys.uid), ukey: keys.ukey }) } });
   if (keys) app.ctx.store.login({ uid: keys.uid, ukey: keys.ukey }, keys.user);
   const { dialogs } = app.platform;

@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedInPhone, startE2E, type E2E } from './support';
+
+let e2e: E2E;
+beforeAll(async () => { e2e = await startE2E(); });
+afterAll(() => e2e?.close());
+
+const shown = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"])`;
+const TEAM = '/activity/fightgroup/detail';
+const topPath = (page: Awaited<ReturnType<typeof signedInPhone>>) => page.evaluate(() => (window as any).__mall.nav.top.frame.route.path);
+
+describe('a group-buy team', () => {
+  it('shows an open team with its members and places, and joins it through the product screen at the group price', async () => {
+    const page = await signedInPhone(e2e, 'shopper');
+    await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${TEAM}?gb_id=2`);
+    const team = page.locator(shown(TEAM));
+    await expect.poll(() => team.locator('.name').textContent()).toBe('Ceramic mug');
+    expect(await team.locator('.card').innerText()).toMatch(/3\.60[\s\S]*5[\s\S]*8\.90[\s\S]*12\.50/);
+    expect(await team.locator('.face').count()).toBe(4);
+    expect(await team.locator('.waiting').count()).toBe(1);
+    expect((await team.locator('.places').innerText()).replace(/\s+/g, '')).toMatch(/2.*\d+:\d\d:\d\d/);
+    expect(await team.locator('.buttons button').count()).toBe(2);
+    expect(await team.locator('.stamp').count()).toBe(0);
+
+    // The invite copies the team's link where the browser has no share sheet, and offers the poster.
+    await team.locator('.buttons .primary').click();
+    await team.locator('.share-box-mp .sheet.up').waitFor();
+    await team.locator('.share-box-mp .cancel').click();
+    await team.locator('.share-box-mp .sheet:not(.up)').waitFor();
+
+    await team.locator('.buttons .secondary').click();
+    const product = page.locator(shown('/pages/product/detail'));
+    await product.locator('.row.team').click();
+    await expect.poll(() => topPath(page)).toBe('/pages/checkout/checkout');
+    const checkout = page.locator(shown('/pages/checkout/checkout'));
+    await expect.poll(() => checkout.innerText()).toMatch(/8\.90/);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('a failed team shows its stamp and offers another team only; the link row switches tabs', async () => {
+    const page = await signedInPhone(e2e, 'shopper');
+    await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${TEAM}?gb_id=5`);
+    const team = page.locator(shown(TEAM));
+    await team.locator('.stamp').waitFor();
+    expect(await team.locator('.buttons button').allInnerTexts()).toHaveLength(1);
+    expect(await team.locator('.places').count()).toBe(0);
+    await team.locator('.links button').nth(1).click();
+    await expect.poll(() => topPath(page)).toBe('/pages/category/category');
+    expect(page.errors).toEqual([]);
+  });
+});
