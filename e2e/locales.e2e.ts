@@ -223,6 +223,8 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller credit rules', scope);
   scope = await open('/seller/product/creditDetails?cause_type=4&cause_number=3&time=01-12-2026%2010%3A00%3A00', '.card');
   await check('seller credit details', scope);
+  scope = await open('/seller/product/turntable', '.prize-name');
+  await check('seller lucky wheel', scope);
   scope = await open('/seller/product/invitation', '.total:not(:empty)');
   await check('seller invitation', scope);
   scope = await open('/seller/product/monthlyGift', '.terms');

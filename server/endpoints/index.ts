@@ -22,6 +22,7 @@ import { registerSellerCampaigns } from './seller-campaigns';
 import { registerSellerGoods } from './seller-goods';
 import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
+import { registerSellerWheel } from './seller-wheel';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
 import { registerVoucher } from './voucher';
@@ -55,5 +56,6 @@ export function registerEndpoints(api: Api) {
   registerSellerGoods(api);
   registerSellerGrowth(api);
   registerVoucher(api);
+  registerSellerWheel(api);
   registerWallet(api);
 }

@@ -22,7 +22,7 @@
  *   - payments: `payableFor` resolves what a pay request pays and what is due; `settle` takes it from
  *     the wallet and marks it paid (orders move to `FIRST_PAID_STATE`, supplier orders show on their source).
  *   - wallet: `createRecharge`, `createBill`, `createFavorableBill` (a bill at an offline store, summed by `favorableSums`), `applyWithdrawal`, `moveWithdrawal`, `grantFlowCard`,
- *     `grantPoints`, `changePoints`, `changeMoney`, `saveBank`; every balance change goes through
+ *     `grantPoints` (`grantWheelCard` and `grantWheelPoints`, ./wheel.ts, admit only the wheel's prizes), `changePoints`, `changeMoney`, `saveBank`; every balance change goes through
  *     `moveBalances` (./ledger.ts), which writes the ledger entry.
  *   - members: `addToCart`, `setCartQuantity`, `selectCartLine`, `selectWholeCart`, `removeCartLines`,
  *     `saveAddress`, `removeAddress`, `requestReturn`, `returnOfBuyer`, `shipReturn` (the goods sent back),
@@ -62,3 +62,4 @@ export * from './refused';
 export * from './types';
 export * from './views';
 export * from './wallet';
+export * from './wheel';

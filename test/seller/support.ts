@@ -34,15 +34,18 @@ function fieldsOf(req: HttpRequest): Record<string, string> {
   return fields;
 }
 
-/** A page of `Controller` at `route` on the in-memory shell, against the stand-in at `base`, signed in as `account`. */
+/**
+ * A page of `Controller` at `route` on the in-memory shell, against the stand-in at `base`, signed in as `account`;
+ * `reloaded` keeps only the stored keys, as after a reload of the browser, so the user record is not loaded yet.
+ */
 export async function openSellerPage<P extends Page>(
-  base: string, Controller: PageClass, route: string, account?: string, opts: { hold?: string[]; below?: string } = {},
+  base: string, Controller: PageClass, route: string, account?: string, opts: { hold?: string[]; below?: string; reloaded?: boolean } = {},
 ): Promise<SellerPage<P>> {
   const keys = account ? await signIn(base, account) : undefined;
   const path = route.split('?')[0];
   const loader = async (p: string): Promise<PageModule> => ({ Controller: p === path ? Controller : ElsewherePage });
   const app = createTestApp({ base, loader, seed: { language: 'en-GB', ...(keys && { uid: String(keys.uid), ukey: keys.ukey }) } });
-  if (keys) app.ctx.store.login({ uid: keys.uid, ukey: keys.ukey }, keys.user);
+  if (keys && !opts.reloaded) app.ctx.store.login({ uid: keys.uid, ukey: keys.ukey }, keys.user);
 
   const sent: SentRequest[] = [];
   const held = new Map<string, Array<() => void>>((opts.hold ?? []).map((k) => [k, []]));

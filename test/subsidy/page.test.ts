@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SubsidyPage, SUBSIDY_ROUTE } from '@/seller/product/subsidy';
 import { isRunning } from '@/seller/product/flow-cards';
 import { shopOf } from '../../server/shop';
@@ -162,5 +162,26 @@ describe('paying for a card', () => {
     expect(c.page.data).toMatchObject({ popup: true, payData: 3, tapindex: 3 });
     expect(c.page.paymentBox.data.showBoxView).toBe(false);
     expect(c.sentTo('pay.pay')).toEqual([]);
+  });
+});
+
+describe('the page\'s timers', () => {
+  it('end with the page: the countdown stops and a sheet about to open does not', async () => {
+    const every = vi.spyOn(globalThis, 'setInterval');
+    const stop = vi.spyOn(globalThis, 'clearInterval');
+    const c = await open();
+    await loaded(c);
+    const countdown = every.mock.results[every.mock.calls.findIndex(([, ms]) => ms === 60_000)].value;
+    c.page.ho(1);
+    c.page.open();
+    c.page.start();
+    c.ctx.nav.navigateBack();
+    await until(() => c.topPath() === '/seller/index/index');
+    expect(stop).toHaveBeenCalledWith(countdown);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(c.page.paymentBox.data.showBoxView).toBe(false);
+    expect(c.sentTo('pay.payList')).toEqual([]);
+    every.mockRestore();
+    stop.mockRestore();
   });
 });
