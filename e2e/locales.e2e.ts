@@ -323,6 +323,9 @@ const OFFLINE_PAGES: Array<[string, string]> = [
 const COUPON_PAGES: Array<[string, string]> = [
   ['/activity/coupon/member?store_id=501&amount=60', '.coupon .name'],
   ['/activity/coupon/member?store_id=503&amount=1', '.empty'],
+  ['/activity/coupon/list', '.activity .receive'],
+  ['/activity/coupon/detail?activity_id=301', '.state'],
+  ['/activity/coupon/detail?activity_id=302', '.code'],
 ];
 /** The points mall's pages as the shopper sees them. */
 const POINTS_MALL_PAGES: Array<[string, string]> = [

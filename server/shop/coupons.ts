@@ -127,6 +127,21 @@ export function couponFor(db: Db, user: UserRow, userVoucherId: unknown, spend: 
   return c;
 }
 
+/**
+ * The member's coupons for the stores of a checkout, at most one per store, each checked against its
+ * store's spend; refuses an id that is not the member's, not usable there, or a second one for a store.
+ */
+export function couponsForStores(db: Db, user: UserRow, ids: number[], spends: CouponSpend[]): Map<number, MemberCoupon> {
+  const chosen = new Map<number, MemberCoupon>();
+  for (const id of ids) {
+    const own = couponsOfUser(db, user.user_id).find((c) => c.user_voucher_id === id);
+    const spend = own && spends.find((s) => s.store_id === own.store_id);
+    if (!own || !spend || chosen.has(spend.store_id)) throw new Refused('操作失败');
+    chosen.set(spend.store_id, couponFor(db, user, id, spend));
+  }
+  return chosen;
+}
+
 /** What a coupon takes off a spend: its value, never more than the spend. */
 export const couponCents = (c: MemberCoupon | undefined, amountCents: number) => (c ? Math.min(c.voucher_price_cents, Math.max(0, amountCents)) : 0);
 
