@@ -49,3 +49,35 @@ describe('a group-buy team', () => {
     expect(page.errors).toEqual([]);
   });
 });
+
+describe('a cut-price offer', () => {
+  const OFFER = '/activity/cutprice/detail';
+
+  it('another member cuts it once and sees what was taken; its own member buys it at the price now', async () => {
+    const seller = await signedInPhone(e2e, 'seller');
+    await seller.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${OFFER}?cut_id=1`);
+    const offer = seller.locator(shown(OFFER));
+    await expect.poll(() => offer.locator('.cuts .row').count()).toBe(2);
+    expect(await offer.locator('.buttons button').count()).toBe(1);
+    await offer.locator('.buttons .cut').click();
+    const result = offer.locator('.result');
+    await result.waitFor();
+    const taken = (await result.locator('b').innerText()).replace(/[^\d.]/g, '');
+    await result.locator('button').click();
+    await expect.poll(() => offer.locator('.cuts .row').count()).toBe(3);
+    expect(await offer.locator('.mine').innerText()).toContain(taken);
+    expect(await offer.locator('.buttons .cut').count()).toBe(0);
+    const now = (11.4 - Number(taken)).toFixed(2);
+    expect(await offer.locator('.price b').innerText()).toContain(now);
+    expect(seller.errors).toEqual([]);
+
+    const shopper = await signedInPhone(e2e, 'shopper');
+    await shopper.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${OFFER}?cut_id=1`);
+    const own = shopper.locator(shown(OFFER));
+    await expect.poll(() => own.locator('.price b').innerText()).toContain(now);
+    await own.locator('.buttons .buy').click();
+    await expect.poll(() => topPath(shopper)).toBe('/pages/checkout/checkout');
+    await expect.poll(() => shopper.locator(shown('/pages/checkout/checkout')).innerText()).toContain(now);
+    expect(shopper.errors).toEqual([]);
+  });
+});

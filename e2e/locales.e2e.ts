@@ -231,6 +231,8 @@ async function checkSellerPages(page: Phone, check: (name: string, scope: string
   await check('seller monthly campaign', scope);
   scope = await open('/seller/product/newStoreBenefits', '.terms');
   await check('seller new-store campaign', scope);
+  scope = await open('/seller/store/account', '.banner img');
+  await check('seller store settings', scope);
   scope = await open('/seller/product/subsidy', '.tier .days');
   await check('seller flow cards', scope);
   await page.locator(`${scope.split(',')[0]} .tier`).nth(1).click();
@@ -335,6 +337,8 @@ const POINTS_MALL_PAGES: Array<[string, string]> = [
 const GROUP_BUY_PAGES: Array<[string, string]> = [
   ['/activity/fightgroup/detail?gb_id=1', '.places .day-countdown'],
   ['/activity/fightgroup/detail?gb_id=5', '.stamp'],
+  ['/activity/cutprice/detail?cut_id=1', '.cuts .row'],
+  ['/activity/cutprice/detail?cut_id=2', '.state'],
 ];
 /** The store application, the conversation list, then the chat page with a product offered as a card, then its picture panel and its emoji panel; nothing is sent. */
 async function checkChat(page: Phone, check: (name: string, scope: string) => Promise<void>) {

@@ -42,4 +42,31 @@ describe('the seller campaign pages in a browser', () => {
     expect(page.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     await page.context().close();
   });
+
+  it('as seller: the store settings refuse an empty name, then save a new one', async () => {
+    const page = await signedInPhone(e2e, 'seller');
+    await page.evaluate((r) => (window as any).__mall.nav.navigateTo(r), DASHBOARD);
+    await page.locator(`${top(DASHBOARD)} .menu .row`).filter({ hasText: shown('店铺信息设置') }).click();
+    const form = page.locator(top('/seller/store/account'));
+    const name = form.locator('input[name="store_name"]');
+    await expect.poll(() => name.inputValue()).toBe('Northwind Supplies');
+    expect(await form.locator('.banner img').count()).toBe(1);
+    await form.locator('input[name="store_tel"]').fill('1234567890123456789');
+    expect(await form.locator('input[name="store_tel"]').inputValue()).toBe('123456789012345');
+
+    await name.fill('');
+    await form.locator('.save').click();
+    await page.locator('.toast').filter({ hasText: shown('请输入店铺名称') }).waitFor();
+    await name.fill('Northwind Garage');
+    await form.locator('.save').click();
+    await page.locator('.toast').filter({ hasText: shown('保存成功') }).waitFor();
+    expect(await form.locator('input[name="store_tel"]').inputValue()).toBe('123456789012345');
+    const saved = await page.evaluate(async () => {
+      const mall = (window as any).__mall;
+      return (await mall.$.fetch({ url: mall.Config.URL.seller.store_info, data: {} })).data;
+    });
+    expect(saved).toMatchObject({ store_name: 'Northwind Garage', store_tel: '123456789012345' });
+    expect(page.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Api } from '../api';
+import type { Db } from '../db';
 import { ok, refuse } from '../envelope';
 
 const UPLOAD_TYPES = new Map([['image/png', 'png'], ['image/jpeg', 'jpg'], ['image/gif', 'gif'], ['image/webp', 'webp']]);
@@ -22,6 +23,12 @@ const older = (a: string, b: string) => {
   }
   return false;
 };
+
+/** A picture address this stand-in's own upload handed out, for a file it still holds. */
+export function isOwnUpload(db: Db, origin: string, url: string): boolean {
+  const prefix = `${origin}/static/uploads/`;
+  return url.startsWith(prefix) && db.uploads.has(url.slice(prefix.length));
+}
 
 export function registerCommon(api: Api) {
   // The newest client release; a client that runs an older one is offered it.

@@ -20,6 +20,7 @@ import { registerPointsMall } from './points-mall';
 import { registerPush } from './push';
 import { registerSellerCampaigns } from './seller-campaigns';
 import { registerSellerGoods } from './seller-goods';
+import { registerSellerStore } from './seller-store';
 import { registerSellerGrowth } from './seller-growth';
 import { registerSellerOrders } from './seller-orders';
 import { registerSellerWheel } from './seller-wheel';
@@ -54,6 +55,7 @@ export function registerEndpoints(api: Api) {
   registerSellerOrders(api);
   registerSellerCampaigns(api);
   registerSellerGoods(api);
+  registerSellerStore(api);
   registerSellerGrowth(api);
   registerVoucher(api);
   registerSellerWheel(api);

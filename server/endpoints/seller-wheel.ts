@@ -9,7 +9,7 @@ import { grantWheelCard, grantWheelPoints, maySpin, ownedStore, Refused } from '
 
 /** A prize goes only to the caller, who names themselves in the grant's address. */
 function forCaller(fields: Fields, user: UserRow) {
-  if (num(fields, 'user_id') !== user.user_id) throw new Refused('操作失败');
+  if (num(fields, 'user_id') !== user.user_id) throw new Refused('无权领取该奖品');
 }
 
 export function registerSellerWheel(api: Api) {

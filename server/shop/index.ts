@@ -33,6 +33,7 @@
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`, `invitationAwardOf`
  *     (the stores a member invited and the award on their sales).
+ *   - store settings: `storeSettingsOf`, `editStoreSettings` (name, pictures, messenger ids, mail, address).
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  *   - coupons (./coupons.ts, own tables: `couponsOf(db)`): `receiveCoupon` (once per member, its points cost
  *     through the points ledger), `usableCoupons` / `couponFor` (unused, in time, of the spend's store, over its
@@ -57,6 +58,7 @@ export * from './promotions';
 export * from './products';
 export * from './records';
 export * from './stores';
+export * from './store-settings';
 export * from './tracking';
 export * from './refused';
 export * from './types';

@@ -11,7 +11,7 @@ export const WHEEL_CARD_PRIZES: ReadonlyArray<{ flow_card_id: number; days: numb
 ];
 export const WHEEL_POINTS_PRIZE = 2000;
 
-const NOT_A_PRIZE = '操作失败';
+const NOT_A_PRIZE = '奖品不存在';
 
 /** A card won on the wheel for the caller's store; uses up one paid spin. */
 export function grantWheelCard(db: Db, user: UserRow, cardId: number, days: number) {

@@ -16,7 +16,9 @@ const endpointKeys = {
     // keys of our own: a customer's signature on an order, and the write-off of a pickup or service code
     'order_autograph', 'code_order', 'write_off',
     // keys of our own: the publishing form's choices and release, a product's resale prices and their save
-    'product_form', 'add_product', 'product_prices', 'save_prices'],
+    'product_form', 'add_product', 'product_prices', 'save_prices',
+    // keys of our own: the store settings form, and the store's customer records with their choices
+    'store_info', 'store_edit', 'customer_options', 'customer_lists', 'customer_add'],
   pay: ['asset', 'channel_list', 'consume_record', 'consume_withdraw', 'consume_withdraw_add', 'convert', 'currencyList',
     'get_pay_passwd', 'get_user_bank', 'pay', 'payList', /* of our own: has a pay order been settled */ 'pay_state',
     /* of our own: recharge levels, orders and records, the saved withdrawal account */ 'recharge_level', 'recharge_add', 'recharge_record', 'save_user_bank',

@@ -207,11 +207,13 @@ describe('the wheel on the stand-in', () => {
     const grant = (key: string, pairs: string) => fetch(`${mall.base}/api/seller.${key}?typ=e${pairs}`, { method: 'POST', headers: keys }).then((r) => r.json());
     expect((await grant('giftPoints', '&user_id=10003&points=2000')).status).toBe(250);
     spin(10003);
-    for (const pairs of ['&user_id=10002&points=2000', '&user_id=&points=2000', '&user_id=10003&points=5000']) {
-      expect([pairs, (await grant('giftPoints', pairs)).status]).toEqual([pairs, 250]);
-    }
-    for (const pairs of ['&flow_card_id=2&flow_card_day=3', '&flow_card_id=1&flow_card_day=1', '&flow_card_id=5&flow_card_day=1']) {
-      expect([pairs, (await grant('giftFlowCard', `&user_id=10003${pairs}`)).status]).toEqual([pairs, 250]);
+    for (const [key, pairs, msg] of [
+      ['giftPoints', '&user_id=10002&points=2000', '无权领取该奖品'], ['giftPoints', '&user_id=&points=2000', '无权领取该奖品'],
+      ['giftPoints', '&user_id=10003&points=5000', '奖品不存在'], ['giftFlowCard', '&user_id=10003&flow_card_id=2&flow_card_day=3', '奖品不存在'],
+      ['giftFlowCard', '&user_id=10003&flow_card_id=1&flow_card_day=1', '奖品不存在'], ['giftFlowCard', '&user_id=10003&flow_card_id=5&flow_card_day=1', '奖品不存在'],
+    ]) {
+      const r = await grant(key, pairs);
+      expect([pairs, r.status, r.msg]).toEqual([pairs, 250, msg]);
     }
     expect(unusedSpins(10003)).toBe(1);
 

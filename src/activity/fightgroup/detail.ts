@@ -1,3 +1,4 @@
+import { amountOf as figure } from '@/components/price/joined-price';
 import type { ShareData } from '@/components/shareBoxMp/shareBoxMp';
 import { Page } from '@/shell/page';
 import { buildRoute, type Query } from '@/shell/query';
@@ -33,7 +34,6 @@ export type ShareStep = '' | 'sheet' | 'poster';
 
 const PRODUCT = '/pages/product/detail';
 const OPEN = 2;
-const figure = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
 /** The group-buy team page: the team's item, members and places left, and the roads to invite, join or open another. */
 export class FightGroupDetailPage extends Page {

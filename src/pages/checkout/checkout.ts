@@ -99,7 +99,10 @@ export class CheckoutPage extends Page {
 
   override onLoad(query: Query) {
     this.source = query.item_id
-      ? { item_id: query.item_id, num: query.num ?? 1, ...(query.gb_id ? { gb_id: query.gb_id } : {}), ...(query.is_store_flag ? { is_store_flag: query.is_store_flag } : {}) }
+      ? {
+        item_id: query.item_id, num: query.num ?? 1, ...(query.gb_id ? { gb_id: query.gb_id } : {}), ...(query.cut_id ? { cut_id: query.cut_id } : {}),
+        ...(query.is_store_flag ? { is_store_flag: query.is_store_flag } : {}),
+      }
       : {};
     this.setTitle(this.__('提交订单'));
   }
