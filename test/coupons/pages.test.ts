@@ -77,8 +77,11 @@ describe('the coupon detail', () => {
     app.platform.dialogs.answer(true);
     const other = await app.open<CouponDetailPage>('/activity/coupon/detail?activity_id=307');
     await until(() => other.data.CenterCoupon);
+    // One request at a time: a second tap meanwhile sends nothing, so no "已经领取" follows.
+    other.tap(other.buttons[0]);
     other.tap(other.buttons[0]);
     await until(() => Number(other.data.CenterCoupon!.voucher_state_id) === 1501);
+    expect(app.platform.dialogs.topModal).toBeFalsy();
     expect(other.buttons.map((b) => b.label)).toEqual(['立即领取', '立即使用']);
     other.usenow({ currentTarget: { dataset: { store_id: 505 } } });
     await until(() => app.topPath() === '/pagesub/index/store');
