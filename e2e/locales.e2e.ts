@@ -329,6 +329,20 @@ const COUPON_PAGES: Array<[string, string]> = [
   ['/activity/coupon/detail?activity_id=301', '.state'],
   ['/activity/coupon/detail?activity_id=302', '.code'],
 ];
+/** The prize games with their pop-ups opened on the page alone; nothing is played. */
+async function checkPrizeGames(page: Phone, check: (name: string, scope: string) => Promise<void>) {
+  for (const [route, ready] of [['/activity/luckydraw/detail', '.grid .cell'], ['/activity/smashgoldeneggs/detail', '.egg-box .egg']]) {
+    await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${route}?activity_id=${route.includes('luckydraw') ? 401 : 403}`);
+    await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+    await check(route, active(route));
+    for (const [name, patch] of [['won', { clickmsk: true, PrizeResult: { index: 0, prize: '50 points', awards_title: 'Points' } }], ['lost', { clickmsk: true, PrizeResult: { index: -1, prize: '' } }], ['share', { clickmsk: false, clickshare: true }]] as const) {
+      await page.evaluate((p) => (window as any).__mall.nav.top.controller.setData(p), patch);
+      await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${name === 'share' ? '.share-box' : '.result-box'}`).waitFor();
+      await check(`${route} ${name}`, `[data-route="${route}"]:not([aria-hidden="true"]) .game-mask`);
+    }
+  }
+}
+
 /** The points mall's pages as the shopper sees them. */
 const POINTS_MALL_PAGES: Array<[string, string]> = [
   ['/integral/integral/record', '.row'],
@@ -442,6 +456,7 @@ describe('every language fits the controls', () => {
         await check(url, active(route));
       }
       await checkChat(page, check);
+      await checkPrizeGames(page, check);
       expect(offenders.join('\n')).toBe('');
     } finally {
       await context.close();

@@ -1,39 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import en from '../src/locale/en_GB';
 import { issuedCode } from '../server/endpoints/account';
 import { addressesOf, findOrder, shopOf } from '../server/shop';
-import { signedInPhone, startE2E, type E2E } from './support';
+import { type E2E, answer, onRoute, problems, shown, signedInOn, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
-const route = (path: string) => `[data-route="${path}"]:not([aria-hidden="true"])`;
-type Phone = Page & { errors: string[] };
-
-async function signedIn(account: string, start: string): Promise<Phone> {
-  const page = await signedInPhone(e2e, account);
-  await page.evaluate((url) => { location.hash = '#' + url; }, start);
-  return page;
-}
-
-async function answer(page: Page, text: string, button: 'confirm' | 'cancel' = 'confirm') {
-  const modal = page.locator('.modal').filter({ hasText: shown(text) });
-  await modal.waitFor();
-  await modal.locator(`.modal-button.${button}`).click();
-  await modal.waitFor({ state: 'detached' });
-}
-
 const stateOf = (orderId: string) => findOrder(shopOf(e2e.mall.db), orderId)!.order_state_id;
 const shopper = () => e2e.mall.db.users.find((u) => u.user_account === 'shopper')!;
-const errorsOf = (page: Phone) => page.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 describe('the member centre in a browser', () => {
   it('as shopper: pays a 2010 order from the list, tracks a courier delivery and confirms its receipt', async () => {
-    const page = await signedIn('shopper', '/member/order/list?type=2010&sl=2');
-    const list = page.locator(route('/member/order/list'));
+    const page = await signedInOn(e2e, 'shopper', '/member/order/list?type=2010&sl=2');
+    const list = page.locator(onRoute('/member/order/list'));
     const unpaid = list.locator('.card[data-order="DD-20261228-0001"]');
     await unpaid.locator('[data-key="pay"]').click();
     const sheet = page.locator('.sheet');
@@ -48,7 +28,7 @@ describe('the member centre in a browser', () => {
     await list.getByRole('tab', { name: shown('待收货') }).click();
     const shipped = list.locator('.card[data-order="DD-20261228-0008"]');
     await shipped.locator('[data-key="logistics"]').click();
-    const tracking = page.locator(route('/member/order/logistics'));
+    const tracking = page.locator(onRoute('/member/order/logistics'));
     await tracking.locator('.trace').first().waitFor();
     await tracking.locator('.courier .place-map').waitFor();
     // The phone's dialler stands in for the browser's tel: page.
@@ -63,14 +43,14 @@ describe('the member centre in a browser', () => {
     await answer(page, '是否确认收货？');
     await expect.poll(() => stateOf('DD-20261228-0008')).toBe(2060);
     await shipped.waitFor({ state: 'detached' });
-    expect(errorsOf(page)).toEqual([]);
+    expect(problems(page)).toEqual([]);
   });
 
   it('as shopper: edits an address, with a refusal on screen that keeps what was typed', async () => {
-    const page = await signedIn('shopper', '/member/address/list');
-    const list = page.locator(route('/member/address/list'));
+    const page = await signedInOn(e2e, 'shopper', '/member/address/list');
+    const list = page.locator(onRoute('/member/address/list'));
     await list.locator('.address[data-address="2"] .edit').click();
-    const form = page.locator(route('/member/address/manage'));
+    const form = page.locator(onRoute('/member/address/manage'));
     const phone = form.locator('.phone');
     await expect.poll(() => phone.inputValue()).toBe('447700900124');
     await phone.fill('12ab');
@@ -89,13 +69,13 @@ describe('the member centre in a browser', () => {
     await form.locator('.save').click();
     await list.locator('.address[data-address="2"]').filter({ hasText: '9 Harbour Lane' }).waitFor();
     expect(addressesOf(e2e.mall.db, 10001).find((a) => a.address_id === 2)).toMatchObject({ address_phone: '447700900125', address_area: 'United Kingdom Scotland Glasgow' });
-    expect(errorsOf(page)).toEqual([]);
+    expect(problems(page)).toEqual([]);
   });
   it('as shopper: reviews a finished order, returns a line of another, and sends a return\'s goods back', async () => {
-    const page = await signedIn('shopper', '/member/order/list?type=2060&sl=4');
-    const list = page.locator(route('/member/order/list'));
+    const page = await signedInOn(e2e, 'shopper', '/member/order/list?type=2060&sl=4');
+    const list = page.locator(onRoute('/member/order/list'));
     await list.locator('.card[data-order="DD-20261228-0029"] [data-key="review"]').click();
-    const review = page.locator(route('/member/product/comment'));
+    const review = page.locator(onRoute('/member/product/comment'));
     const line = review.locator('.line').first();
     await line.getByRole('radio', { name: '4' }).click();
     await line.locator('.text').fill('Works well');
@@ -108,13 +88,13 @@ describe('the member centre in a browser', () => {
     await page.locator('.notice-cover .ok').click();
 
     await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/order/detail?on=DD-20261228-0009'));
-    await page.locator(route('/member/order/detail')).locator('.contact').click();
-    await page.locator(route('/im/chat/chat')).waitFor();
+    await page.locator(onRoute('/member/order/detail')).locator('.contact').click();
+    await page.locator(onRoute('/im/chat/chat')).waitFor();
     expect(await page.evaluate(() => (window as any).__mall.nav.top.frame.query)).toEqual({ uid: '10002', order_id: 'DD-20261228-0009' });
     await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/order/detail?on=DD-20261228-0054'));
-    const detail = page.locator(route('/member/order/detail'));
+    const detail = page.locator(onRoute('/member/order/detail'));
     await detail.locator('.return').first().click();
-    const form = page.locator(route('/member/product/return'));
+    const form = page.locator(onRoute('/member/product/return'));
     await expect.poll(() => form.locator('.quantity').inputValue()).toBe('3');
     await form.locator('.reason').fill('Arrived scratched');
     await form.locator('.submit').click();
@@ -123,40 +103,40 @@ describe('the member centre in a browser', () => {
     await page.locator('.notice-cover .ok').click();
 
     await page.evaluate(() => (window as any).__mall.nav.navigateTo('/member/member/returnlist'));
-    const returns = page.locator(route('/member/member/returnlist'));
+    const returns = page.locator(onRoute('/member/member/returnlist'));
     await returns.locator('.card').filter({ hasText: 'DD-20261228-0046' }).locator('.ship').click();
-    const ret = page.locator(route('/member/member/returndetail'));
+    const ret = page.locator(onRoute('/member/member/returndetail'));
     await ret.locator('.courier').fill('EuroParcel');
     await ret.locator('.code').fill('EP-778899');
     await ret.locator('.submit').click();
     await ret.locator('.ship').waitFor({ state: 'detached' });
     expect(shopOf(e2e.mall.db).returns.find((r) => r.order_id === 'DD-20261228-0046')).toMatchObject({ ship_state: 0, return_shipping_code: 'EP-778899' });
-    expect(errorsOf(page)).toEqual([]);
+    expect(problems(page)).toEqual([]);
   });
   it('as shopper: the task page checks in, claims the card and leads to the reviews', async () => {
-    const page = await signedIn('shopper', '/member/member/task');
-    const task = page.locator(route('/member/member/task'));
+    const page = await signedInOn(e2e, 'shopper', '/member/member/task');
+    const task = page.locator(onRoute('/member/member/task'));
     await page.locator('.cover .notice.signed').waitFor();
     await page.locator('.cover').click();
     await expect.poll(() => task.locator('.discount').textContent()).toContain('8.5');
     await task.locator('.claim').click();
     await expect.poll(() => task.locator('.card-number').textContent()).toBe('VIP-0010001');
     await task.locator('.task-go.review').click();
-    await page.locator(route('/member/order/list')).locator('.tab.on[data-sl="4"]').waitFor();
-    expect(errorsOf(page)).toEqual([]);
+    await page.locator(onRoute('/member/order/list')).locator('.tab.on[data-sl="4"]').waitFor();
+    expect(problems(page)).toEqual([]);
   });
 
   it('as shopper: the sound switch, the profile and binding a phone with the code from the log', async () => {
-    const page = await signedIn('shopper', '/member/member/options');
-    const options = page.locator(route('/member/member/options'));
+    const page = await signedInOn(e2e, 'shopper', '/member/member/options');
+    const options = page.locator(onRoute('/member/member/options'));
     await options.locator('[data-key="sound"]').click();
-    const sound = page.locator(route('/pagesub/sound/soundSet'));
+    const sound = page.locator(onRoute('/pagesub/sound/soundSet'));
     await sound.locator('.sound input').uncheck();
     expect(await page.evaluate(() => (window as any).__mall.platform.storage.get('sound_sw'))).toBe(false);
     await page.goBack();
 
     await options.locator('[data-key="data"]').click();
-    const profile = page.locator(route('/member/member/data'));
+    const profile = page.locator(onRoute('/member/member/data'));
     await expect.poll(() => profile.locator('.nickname').inputValue()).toBe('Lena Shopper');
     await profile.locator('.nickname').fill('Lena S.');
     await profile.locator('.save').click();
@@ -164,7 +144,7 @@ describe('the member centre in a browser', () => {
     await page.goBack();
 
     await options.locator('[data-key="bindphone"]').click();
-    const bind = page.locator(route('/member/member/bindphone'));
+    const bind = page.locator(onRoute('/member/member/bindphone'));
     await bind.locator('.bound').waitFor();
     await page.evaluate(() => (window as any).__mall.nav.top.controller.inputphone(''));
     await bind.locator('.phone').fill('7700900777');
@@ -179,12 +159,12 @@ describe('the member centre in a browser', () => {
     await bind.locator('.save').click();
     await options.waitFor();
     expect(shopper()).toMatchObject({ user_mobile: '447700900777', password: 'secret99' });
-    expect(errorsOf(page)).toEqual([]);
+    expect(problems(page)).toEqual([]);
   });
 
   it('as reseller: sets a pay password, and the pay-password check then answers', async () => {
-    const page = await signedIn('reseller', '/member/member/paypwd');
-    const form = page.locator(route('/member/member/paypwd'));
+    const page = await signedInOn(e2e, 'reseller', '/member/member/paypwd');
+    const form = page.locator(onRoute('/member/member/paypwd'));
     await form.locator('.new').fill('135790');
     await form.locator('.again').fill('135791');
     await form.locator('.save').click();
@@ -193,6 +173,6 @@ describe('the member centre in a browser', () => {
     await form.locator('.save').click();
     await answer(page, '支付密码设置成功！');
     expect(e2e.mall.db.users.find((u) => u.user_account === 'reseller')!.pay_password).toBe('135790');
-    expect(errorsOf(page)).toEqual([]);
+    expect(problems(page)).toEqual([]);
   });
 });

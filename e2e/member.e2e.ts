@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import en from '../src/locale/en_GB';
-import { phonePage, startE2E, type E2E } from './support';
+import { type E2E, phonePage, shown, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
 const TAB = '[data-route="/pages/index/member"]';
 
 type Phone = Page & { errors: string[]; missing: string[] };

@@ -1,49 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import en from '../src/locale/en_GB';
 import { findProduct, shopOf } from '../server/shop';
-import { phonePage, startE2E, type E2E } from './support';
+import { type E2E, answer, problems, shown, signedInOn, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
 const POOL = '[data-route="/seller/product/pool"]';
 const LIST = '[data-route="/seller/product/lists"]';
 const SAVE = '[data-route="/seller/product/save"]';
 const ADD = '[data-route="/seller/product/add"]';
 const onePixel = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex');
 
-type Phone = Page & { errors: string[] };
-
-/** A phone of its own, signed in through the stand-in as `account`, on `route`. */
-async function signedIn(account: string, route: string): Promise<Phone> {
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
-  const page = await phonePage(e2e, context);
-  await page.goto(e2e.base + '/#/pages/index/member');
-  await page.waitForSelector('[data-route="/pages/index/member"]');
-  await page.evaluate(async ([name, to]) => {
-    const mall = (window as any).__mall;
-    const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: name, user_password: 'demo1234' } });
-    mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
-    await mall.nav.navigateTo(to);
-  }, [account, route]);
-  return page;
-}
-
-async function answer(page: Page, text: string, button: 'confirm' | 'cancel' = 'confirm') {
-  const modal = page.locator('.modal').filter({ hasText: shown(text) });
-  await modal.waitFor();
-  await modal.locator(`.modal-button.${button}`).click();
-  await modal.waitFor({ state: 'detached' });
-}
-
-const problems = (page: Phone) => page.errors.filter((e) => !e.startsWith('Failed to load resource'));
-
 describe('store goods in a browser', () => {
   it('as reseller: takes a pool product, prices one of its options, and the pool marks it taken', async () => {
-    const page = await signedIn('reseller', '/seller/product/pool');
+    const page = await signedInOn(e2e, 'reseller', '/seller/product/pool');
     const pool = page.locator(POOL);
     const lamp = pool.locator('[data-product="103"]');
     await lamp.locator('.add').click();
@@ -61,7 +33,7 @@ describe('store goods in a browser', () => {
   });
 
   it('as seller: a refused take-off shows its message, then a product leaves the shelf', async () => {
-    const page = await signedIn('seller', '/seller/product/lists?type=1001&sl=1');
+    const page = await signedInOn(e2e, 'seller', '/seller/product/lists?type=1001&sl=1');
     const list = page.locator(LIST);
     const search = async (text: string) => {
       await list.locator('.search-bar input').fill(text);
@@ -84,7 +56,7 @@ describe('store goods in a browser', () => {
   });
 
   it('as seller: publishes a product after a refused check, on sale, and finds it in the list', async () => {
-    const page = await signedIn('seller', '/seller/product/add');
+    const page = await signedInOn(e2e, 'seller', '/seller/product/add');
     const form = page.locator(ADD);
     await form.locator('input[name="product_name"]').fill('Bench-made dress');
     await form.locator('.release').click();

@@ -1,20 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import en from '../src/locale/en_GB';
 import { findOrder, shopOf } from '../server/shop';
-import { signedInPhone, startE2E, type E2E } from './support';
+import { type E2E, type Phone, answer, problems, shown, signedInPhone, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
 const DASHBOARD = '[data-route="/seller/index/index"]';
 const LIST = '[data-route="/seller/order/lists"]';
 const DETAIL = '[data-route="/seller/order/detail"]';
 const WRITE = '[data-route="/seller/order/write"]';
-
-type Phone = Page & { errors: string[] };
 
 /** A phone of its own, signed in through the stand-in as `account`, on the seller dashboard. */
 async function dashboard(account: string): Promise<Phone> {
@@ -23,16 +18,6 @@ async function dashboard(account: string): Promise<Phone> {
   await page.locator(`${DASHBOARD} .store-name`).filter({ hasText: /\S/ }).waitFor();
   return page;
 }
-
-/** Answers the shell's dialog that shows `text`. */
-async function answer(page: Page, text: string, button: 'confirm' | 'cancel' = 'confirm') {
-  const modal = page.locator('.modal').filter({ hasText: shown(text) });
-  await modal.waitFor();
-  await modal.locator(`.modal-button.${button}`).click();
-  await modal.waitFor({ state: 'detached' });
-}
-
-const problems = (page: Phone) => page.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 describe('the seller centre in a browser', () => {
   it('as seller: dashboard, order list, a review, the detail and its other charges with a refused amount, a signature', async () => {

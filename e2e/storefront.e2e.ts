@@ -1,23 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import en from '../src/locale/en_GB';
 import { addToCart, findItem, shopOf } from '../server/shop';
-import { signedInPhone, startE2E, type E2E } from './support';
+import { type E2E, type Phone, onRoute, shown, signedInOn, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
-
-const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
-const route = (path: string) => `[data-route="${path}"]:not([aria-hidden="true"])`;
-type Phone = Page & { errors: string[] };
-
-/** A phone of its own, signed in as `account`, on `start`. */
-async function signedIn(account: string, start: string): Promise<Phone> {
-  const page = await signedInPhone(e2e, account);
-  await page.evaluate((url) => { location.hash = '#' + url; }, start);
-  return page;
-}
 
 /** Pays the sheet from the money balance with `password`. */
 async function payWith(page: Page, password: string) {
@@ -38,23 +26,23 @@ describe('the storefront in a browser', () => {
     const lamp = findItem(shop, 103)!.item;
     const stockBefore = lamp.stock;
     const moneyBefore = user('shopper').user_money;
-    const page = await signedIn('shopper', '/pages/category/category');
+    const page = await signedInOn(e2e, 'shopper', '/pages/category/category');
 
-    const category = page.locator(route('/pages/category/category'));
+    const category = page.locator(onRoute('/pages/category/category'));
     await category.getByRole('tab', { name: 'Home' }).click();
     await category.locator('.tile', { hasText: 'Lamps' }).click();
-    const list = page.locator(route('/pages/product/list'));
+    const list = page.locator(onRoute('/pages/product/list'));
     await list.locator('.product-card', { hasText: 'Desk lamp' }).click();
-    const detail = page.locator(route('/pages/product/detail'));
+    const detail = page.locator(onRoute('/pages/product/detail'));
     await detail.getByRole('heading', { name: 'Desk lamp' }).waitFor();
     await detail.locator('.bar').getByRole('button', { name: shown('加入购物车') }).click();
     await expect.poll(() => shop.carts.some((c) => c.user_id === user('shopper').user_id && c.item_id === 103)).toBe(true);
 
     await page.evaluate(() => (window as any).__mall.nav.switchTab('/pages/cart/cart'));
-    const cart = page.locator(route('/pages/cart/cart'));
+    const cart = page.locator(onRoute('/pages/cart/cart'));
     await cart.locator('.line', { hasText: 'Desk lamp' }).waitFor();
     await cart.locator('.checkout').click();
-    const checkout = page.locator(route('/pages/checkout/checkout'));
+    const checkout = page.locator(onRoute('/pages/checkout/checkout'));
     await checkout.locator('.store', { hasText: 'Desk lamp' }).waitFor();
     await checkout.getByRole('button', { name: shown('提交订单') }).click();
     await payWith(page, '123456');
@@ -74,15 +62,15 @@ describe('the storefront in a browser', () => {
   it('from search, a wrong pay password is said and the order waits for payment, once', async () => {
     const shop = shopOf(e2e.mall.db);
     const ordersBefore = shop.orders.length;
-    const page = await signedIn('shopper', '/pagesub/search/search');
-    const search = page.locator(route('/pagesub/search/search'));
+    const page = await signedInOn(e2e, 'shopper', '/pagesub/search/search');
+    const search = page.locator(onRoute('/pagesub/search/search'));
     await search.locator('.field').fill('strap');
     await search.locator('.field').press('Enter');
-    const list = page.locator(route('/pages/product/list'));
+    const list = page.locator(onRoute('/pages/product/list'));
     await list.locator('.product-card', { hasText: 'Camera strap' }).click();
-    const detail = page.locator(route('/pages/product/detail'));
+    const detail = page.locator(onRoute('/pages/product/detail'));
     await detail.locator('.bar').getByRole('button', { name: shown('立即购买') }).click();
-    const checkout = page.locator(route('/pages/checkout/checkout'));
+    const checkout = page.locator(onRoute('/pages/checkout/checkout'));
     await checkout.locator('.store', { hasText: 'Camera strap' }).waitFor();
     const submit = checkout.getByRole('button', { name: shown('提交订单') });
     await submit.click();
@@ -106,8 +94,8 @@ describe('the storefront in a browser', () => {
   });
 
   it('shows the product description sanitised, its links through the route table', async () => {
-    const page = await signedIn('shopper', '/pages/product/detail?pid=10101');
-    const detail = page.locator(route('/pages/product/detail'));
+    const page = await signedInOn(e2e, 'shopper', '/pages/product/detail?pid=10101');
+    const detail = page.locator(onRoute('/pages/product/detail'));
     const description = detail.locator('.detail .html-fragment');
     await description.locator('b').waitFor();
     expect(await description.evaluate((el) => [el.querySelectorAll('script').length, el.querySelector('img')?.getAttribute('onerror') ?? null, el.querySelector('a[href^="javascript"]')])).toEqual([0, null, null]);
@@ -122,8 +110,8 @@ describe('the storefront in a browser', () => {
     const shop = shopOf(e2e.mall.db);
     const shopperId = user('shopper').user_id;
     for (const itemId of [10401, 11301]) addToCart(e2e.mall.db, user('shopper'), itemId, 1);
-    const page = await signedIn('shopper', '/pages/cart/cart');
-    const cart = page.locator(route('/pages/cart/cart'));
+    const page = await signedInOn(e2e, 'shopper', '/pages/cart/cart');
+    const cart = page.locator(onRoute('/pages/cart/cart'));
     const shoes = cart.locator('.line', { hasText: 'Running shoes' }).filter({ hasText: '40' });
     const box = (await shoes.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);

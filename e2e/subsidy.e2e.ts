@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import en from '../src/locale/en_GB';
-import { signedInPhone, startE2E, type E2E } from './support';
+import { type E2E, shown, signedInPhone, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
 const fill = (format: string, ...values: Array<string | number>) => values.reduce<string>((t, v) => t.replace('%s', String(v)), shown(format));
 const top = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"])`;
 const PAGE = top('/seller/product/subsidy');

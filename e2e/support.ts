@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect } from 'vitest';
+import en from '../src/locale/en_GB';
 import { createMallServer, type MallServer } from '../server/app';
 import { TEST_SETTINGS } from '../test/support/settings';
 
@@ -60,4 +61,30 @@ export async function imPhone(e2e: E2E, account: string, listen?: () => void): P
   const page = await signedInPhone(e2e, account, listen);
   await expect.poll(() => page.evaluate(() => (window as any).__mall.RongIM.connectionStatus)).toBe('CONNECTED');
   return page;
+}
+
+export type Phone = Page & { errors: string[] };
+
+/** A source text as the English pack shows it; the text itself where the pack has none. */
+export const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
+
+/** The selector of the page at `path` while it is the one in view. */
+export const onRoute = (path: string) => `[data-route="${path}"]:not([aria-hidden="true"])`;
+
+/** The page's errors, less the pictures a fixture names but the stand-in does not have. */
+export const problems = (page: { errors: string[] }) => page.errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+/** A signed-in phone of its own, on `path`. */
+export async function signedInOn(e2e: E2E, account: string, path: string): Promise<Phone & { uid: number }> {
+  const page = await signedInPhone(e2e, account);
+  await page.evaluate((url) => (window as any).__mall.nav.navigateTo(url), path);
+  return page;
+}
+
+/** Answers the shell's dialog that shows `text`. */
+export async function answer(page: Page, text: string, button: 'confirm' | 'cancel' = 'confirm') {
+  const modal = page.locator('.modal').filter({ hasText: shown(text) });
+  await modal.waitFor();
+  await modal.locator(`.modal-button.${button}`).click();
+  await modal.waitFor({ state: 'detached' });
 }

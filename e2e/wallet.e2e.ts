@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import en from '../src/locale/en_GB';
-import { signedInPhone, startE2E, type E2E } from './support';
+import { type E2E, type Phone, problems, shown, signedInPhone, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
 const at = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"])`;
 const BALANCE = at('/member/cash/predeposit');
 const LEDGER = at('/member/cash/predepositlist');
@@ -16,8 +13,6 @@ const APPLY = at('/member/cash/predepositapply');
 const RECHARGE = at('/member/cash/recharge');
 const RECHARGE_LIST = at('/member/cash/rechargelist');
 
-type Phone = Page & { errors: string[] };
-
 /** A phone of its own, signed in through the stand-in as `account`, on the balance page. */
 async function wallet(account: string): Promise<Phone> {
   const page = await signedInPhone(e2e, account);
@@ -25,8 +20,6 @@ async function wallet(account: string): Promise<Phone> {
   await page.locator(`${BALANCE} .big`).filter({ hasText: /\d/ }).waitFor();
   return page;
 }
-
-const problems = (page: Phone) => page.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 describe('the wallet in a browser', () => {
   it('the seller sees the balances, the ledger by tab and the withdrawal records with their states', async () => {

@@ -6,6 +6,7 @@ import { registerCart } from './cart';
 import { registerChat } from './chat';
 import { registerCatalogue } from './catalogue';
 import { registerChain } from './chain';
+import { registerVoucher } from './voucher';
 import { registerCheckout } from './checkout';
 import { registerCommon } from './common';
 import { registerComponents } from './components';
@@ -17,6 +18,7 @@ import { registerMemberAccount } from './member-account';
 import { registerHome } from './home';
 import { registerPay } from './pay';
 import { registerPointsMall } from './points-mall';
+import { registerPrizes } from './prizes';
 import { registerPush } from './push';
 import { registerSellerCampaigns } from './seller-campaigns';
 import { registerSellerGoods } from './seller-goods';
@@ -26,7 +28,6 @@ import { registerSellerOrders } from './seller-orders';
 import { registerSellerWheel } from './seller-wheel';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
-import { registerVoucher } from './voucher';
 import { registerWallet } from './wallet';
 
 /** Every endpoint the stand-in answers. */
@@ -38,6 +39,7 @@ export function registerEndpoints(api: Api) {
   registerChat(api);
   registerCatalogue(api);
   registerChain(api);
+  registerVoucher(api);
   registerCheckout(api);
   registerCommon(api);
   registerComponents(api);
@@ -49,6 +51,7 @@ export function registerEndpoints(api: Api) {
   registerHome(api);
   registerPay(api);
   registerPointsMall(api);
+  registerPrizes(api);
   registerPush(api);
   registerShop(api);
   registerStoreApply(api);
@@ -57,7 +60,6 @@ export function registerEndpoints(api: Api) {
   registerSellerGoods(api);
   registerSellerStore(api);
   registerSellerGrowth(api);
-  registerVoucher(api);
   registerSellerWheel(api);
   registerWallet(api);
 }

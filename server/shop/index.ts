@@ -33,7 +33,13 @@
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`, `invitationAwardOf`
  *     (the stores a member invited and the award on their sales).
+<<<<<<< HEAD
+ *   - prize games (./prizes.ts, their own records through `prizesOf(db)`): `findGame`, `triesLeft`, `winnersOf`;
+ *     `playGame` (one try: the outcome picked by the server, points through the ledger), `grantShare`
+ *     (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal` say why not first.
+=======
  *   - store settings: `storeSettingsOf`, `editStoreSettings` (name, pictures, messenger ids, mail, address).
+>>>>>>> main
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  *   - coupons (./coupons.ts, own tables: `couponsOf(db)`): `receiveCoupon` (once per member, its points cost
  *     through the points ledger), `usableCoupons` / `couponFor` (unused, in time, of the spend's store, over its
@@ -55,6 +61,7 @@ export * from './money';
 export * from './orders';
 export * from './payments';
 export * from './promotions';
+export * from './prizes';
 export * from './products';
 export * from './records';
 export * from './stores';

@@ -30,12 +30,12 @@ const endpointKeys = {
   fx: ['index'],
   // keys of our own for the shared components: search history, store categories, check-in, store list
   search: ['addHistory', 'clearHistory'], storeCategory: ['list'], sign: ['info', 'checkin'], stores: ['lists'],
-  // keys of our own: the offline stores and paying at them
-  chain: ['lists', 'favorable_info', 'favorable_add', 'favorable_detail'],
   // keys of our own: the coupon centre, a coupon's detail, receiving, and the member's usable coupons
   voucher: ['lists', 'detail', 'receive', 'user_lists'],
-  // keys of our own: the group-buy team, and the cut-price offer with its cuts
-  activity: ['fightgroup_detail', 'cutprice_detail', 'cutprice_cut'],
+  // keys of our own: the offline stores and paying at them
+  chain: ['lists', 'favorable_info', 'favorable_add', 'favorable_detail'],
+  // keys of our own: the group-buy team, and the cut-price offer with its cuts; the prize games, their tries and the tries a share adds
+  activity: ['fightgroup_detail', 'cutprice_detail', 'cutprice_cut', 'draw_info', 'draw', 'draw_share'],
   // a key of our own: the platform record
   platform: ['info'],
   // a key of our own: the region tree of the address form

@@ -59,6 +59,15 @@ describe('the team page', () => {
     expect([page.placesLeft, page.showsPlaceholder]).toEqual([0, false]);
   });
 
+  it('reads the team again at the end of the scroll area', async () => {
+    const page = await teamOf(await phone(mall.base, 'shopper', pages), 2);
+    const [order] = placeOrder(mall.db, user('seller'), [{ item_id: 102, quantity: 1 }], { gb_id: 2 });
+    pay('seller', order.pay_sn);
+    page.onReachBottom();
+    await until(() => page.data.GroupUsers.length === 4);
+    expect(page.placesText).toBe('仅剩1名额，');
+  });
+
   it('shows no button and no places line before the team is read, whatever its state', async () => {
     const page = await teamOf(await phone(mall.base, 'shopper', pages), 2);
     for (const gb_enable of [0, 1, 2]) {
@@ -122,7 +131,7 @@ describe('joining a team', () => {
     const order = shopOf(mall.db).orders.at(-1)!;
     expect([order.gb_id, order.lines[0].unit_price_cents, order.lines[0].activity_type_id]).toEqual([2, 890, 1105]);
     pay('shopper', order.pay_sn);
-    team.fightPage();
+    p.ctx.nav.navigateBack(2);
     await until(() => team.data.ispaysuccess);
     expect([team.data.GroupUsers.length, team.showsJoin, team.showsInvite]).toEqual([4, false, true]);
   });

@@ -60,6 +60,10 @@ export class FightGroupDetailPage extends Page {
   override onLoad(query: Query) {
     this.gbId = (query.gb_id ?? '').trim();
     this.setTitle(this.__('拼团详情'));
+  }
+
+  /** Read on every show: back from the product screen or the checkout, the member may have joined. */
+  override onShow() {
     this.load();
   }
 
