@@ -346,6 +346,7 @@ async function checkPrizeGames(page: Phone, check: (name: string, scope: string)
 /** The points mall's pages as the shopper sees them. */
 const POINTS_MALL_PAGES: Array<[string, string]> = [
   ['/integral/integral/record', '.row'],
+  ['/pagesub/westore/index', '.product'],
 ];
 /** The group-buy team (open, with its countdown; failed, with its stamp) and the cut-price page as the shopper sees them. */
 const GROUP_BUY_PAGES: Array<[string, string]> = [

@@ -27,3 +27,28 @@ describe('the points log', () => {
     expect(page.errors).toEqual([]);
   });
 });
+
+describe('the micro-store', () => {
+  const WESTORE = '/pagesub/westore/index';
+
+  it('opens from the member tab, sorts by price from the menu, switches to a list and pages on', async () => {
+    const page = await signedInPhone(e2e, 'shopper');
+    const member = page.locator(shown('/pages/index/member'));
+    await member.locator('.features .entry', { hasText: 'My Shop' }).click();
+    const store = page.locator(shown(WESTORE));
+    await expect.poll(() => store.locator('.product').count()).toBe(10);
+    expect(await store.locator('.banner .name').textContent()).toBe("Lena's picks");
+    await store.locator('.sort-bar .sort', { hasText: 'Default Sorting~' }).click();
+    await store.locator('.sort-menu button', { hasText: 'Price: Low to High' }).click();
+    await expect.poll(() => store.locator('.sort-menu').count()).toBe(0);
+    await expect.poll(() => store.locator('.product .price').first().textContent()).toBe('€5.90');
+    expect(await store.locator('.sort-bar .sort.on').textContent()).toBe('Default Sorting~');
+    await store.locator('.sort-bar .layout').click();
+    expect(await store.locator('.products.list').count()).toBe(1);
+    await page.locator(`${shown(WESTORE)} .page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => store.locator('.product').count(), { timeout: 5000 }).toBe(18);
+    await store.locator('.product .title').first().click();
+    await expect.poll(() => page.evaluate(() => (window as any).__mall.nav.top.frame.route.path)).toBe('/pages/product/detail');
+    expect(page.errors).toEqual([]);
+  });
+});

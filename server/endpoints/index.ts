@@ -29,6 +29,7 @@ import { registerSellerWheel } from './seller-wheel';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
 import { registerWallet } from './wallet';
+import { registerWestore } from './westore';
 
 /** Every endpoint the stand-in answers. */
 export function registerEndpoints(api: Api) {
@@ -62,4 +63,5 @@ export function registerEndpoints(api: Api) {
   registerSellerGrowth(api);
   registerSellerWheel(api);
   registerWallet(api);
+  registerWestore(api);
 }

@@ -27,7 +27,7 @@ const endpointKeys = {
   // keys of our own: the cart and placing an order
   cart: ['lists', 'select', 'selectAll', 'edit', 'remove', 'add', 'choose_item'], order: ['confirm', 'add'],
   store: ['add', 'storeStatus'],
-  fx: ['index'],
+  fx: ['index', /* of our own: the member's micro-store and taking a product out of it */ 'westore', 'westore_remove'],
   // keys of our own for the shared components: search history, store categories, check-in, store list
   search: ['addHistory', 'clearHistory'], storeCategory: ['list'], sign: ['info', 'checkin'], stores: ['lists'],
   // keys of our own: the coupon centre, a coupon's detail, receiving, and the member's usable coupons
