@@ -9,6 +9,7 @@ import { registerChain } from './chain';
 import { registerVoucher } from './voucher';
 import { registerCheckout } from './checkout';
 import { registerCommon } from './common';
+import { registerCommunity } from './community';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
 import { registerFlowCards } from './flow-cards';
@@ -28,6 +29,7 @@ import { registerSellerOrders } from './seller-orders';
 import { registerSellerWheel } from './seller-wheel';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
+import { registerStoreHome } from './store-home';
 import { registerWallet } from './wallet';
 import { registerWestore } from './westore';
 
@@ -43,6 +45,7 @@ export function registerEndpoints(api: Api) {
   registerVoucher(api);
   registerCheckout(api);
   registerCommon(api);
+  registerCommunity(api);
   registerComponents(api);
   registerDiy(api);
   registerFlowCards(api);
@@ -56,6 +59,7 @@ export function registerEndpoints(api: Api) {
   registerPush(api);
   registerShop(api);
   registerStoreApply(api);
+  registerStoreHome(api);
   registerSellerOrders(api);
   registerSellerCampaigns(api);
   registerSellerGoods(api);
