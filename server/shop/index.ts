@@ -39,6 +39,8 @@
  *     `playGame` (one try: the outcome picked by the server, points through the ledger), `grantShare`
  *     (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal` say why not first.
  *   - store settings: `storeSettingsOf`, `editStoreSettings` (name, pictures, messenger ids, mail, address).
+ *   - customers (./customers.ts, their own slot): `customerOptions` (tyre brands, vehicle categories by level),
+ *     `storeCustomers` (searched by mobile or plate), `addCustomer`, `customerView`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  *   - coupons (./coupons.ts, own tables: `couponsOf(db)`): `receiveCoupon` (once per member, its points cost
  *     through the points ledger), `usableCoupons` / `couponFor` (unused, in time, of the spend's store, over its
@@ -53,6 +55,7 @@ export * from './campaigns';
 export * from './chains';
 export * from './clock';
 export * from './coupons';
+export * from './customers';
 export * from './cut-price';
 export * from './group-buy';
 export * from './ledger';
