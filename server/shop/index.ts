@@ -33,14 +33,12 @@
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`, `invitationAwardOf`
  *     (the stores a member invited and the award on their sales).
-<<<<<<< HEAD
  *   - prize games (./prizes.ts, their own records through `prizesOf(db)`): `findGame`, `triesLeft`, `winnersOf`;
  *     `playGame` (one try: the outcome picked by the server, points through the ledger), `grantShare`
  *     (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal` say why not first.
-=======
  *   - store settings: `storeSettingsOf`, `editStoreSettings` (name, pictures, messenger ids, mail, address).
->>>>>>> main
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
+ *   - points mall: `pointsProducts`, `exchangeSums` and `exchangeItem` (an item for its value, from points and the balance).
  *   - micro-stores: `westoreOf` (the member's own), `westoreProducts` (sorted), `westoreItem`, `removeFromWestore`.
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.
@@ -57,6 +55,7 @@ export * from './members';
 export * from './money';
 export * from './orders';
 export * from './payments';
+export * from './points-mall';
 export * from './promotions';
 export * from './prizes';
 export * from './products';
