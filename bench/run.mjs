@@ -5,6 +5,7 @@
 // `medianOf`), and add it to `figures` below; see bench/diy-render.mjs.
 import { createBench } from './lib.mjs';
 import chatRender from './chat-render.mjs';
+import communityRender from './community-render.mjs';
 import conversationsRender from './conversations-render.mjs';
 import diyRender from './diy-render.mjs';
 import launchSize from './launch-size.mjs';
@@ -27,6 +28,7 @@ const figures = [
   chatRender,
   conversationsRender,
   offlineRender,
+  communityRender,
   pointsLogRender,
 ];
 

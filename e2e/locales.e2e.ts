@@ -172,6 +172,18 @@ async function checkStorefrontPages(page: Phone, check: (name: string, scope: st
   await check('cart', scope);
   scope = await open('/pages/checkout/checkout', '.store');
   await check('checkout', scope);
+  scope = await open('/pages/index/image', '.waterfall .card');
+  await check('community', scope);
+  scope = await open('/pagesub/index/store?store_id=501', '.store-tile');
+  await check('store home', scope);
+  await page.locator(`${scope.split(',')[0]} .tab`).first().click();
+  await page.locator(`${scope.split(',')[0]} .shoptheme1 .store-tile`).first().waitFor();
+  await check('store home theme 1', scope);
+  await page.locator(`${scope.split(',')[0]} .tab`).last().click();
+  await page.locator(`${scope.split(',')[0]} .profile .contact`).first().waitFor();
+  await check('store profile', scope);
+  scope = await open('/pagesub/index/store?store_id=502', '.shoptheme6 .store-tile');
+  await check('store home theme 6', scope);
 }
 
 /** The seller centre's order pages as the supplier store's owner sees them, with their banners open; nothing is changed. */

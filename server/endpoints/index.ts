@@ -8,6 +8,7 @@ import { registerCatalogue } from './catalogue';
 import { registerChain } from './chain';
 import { registerCheckout } from './checkout';
 import { registerCommon } from './common';
+import { registerCommunity } from './community';
 import { registerComponents } from './components';
 import { registerDiy } from './diy';
 import { registerFlowCards } from './flow-cards';
@@ -27,6 +28,7 @@ import { registerSellerOrders } from './seller-orders';
 import { registerSellerWheel } from './seller-wheel';
 import { registerShop } from './shop';
 import { registerStoreApply } from './store-apply';
+import { registerStoreHome } from './store-home';
 import { registerWallet } from './wallet';
 import { registerWestore } from './westore';
 
@@ -41,6 +43,7 @@ export function registerEndpoints(api: Api) {
   registerChain(api);
   registerCheckout(api);
   registerCommon(api);
+  registerCommunity(api);
   registerComponents(api);
   registerDiy(api);
   registerFlowCards(api);
@@ -54,6 +57,7 @@ export function registerEndpoints(api: Api) {
   registerPush(api);
   registerShop(api);
   registerStoreApply(api);
+  registerStoreHome(api);
   registerSellerOrders(api);
   registerSellerCampaigns(api);
   registerSellerGoods(api);

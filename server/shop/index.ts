@@ -33,6 +33,9 @@
  *     `inPool`, `holdsCopy`, `heldByOpenOrders`, `isLeafCategory`, `formChoicesOf` (freight templates, own categories).
  *   - store applications: `applyForStore` (under review until decided), `invitedStores`, `invitationAwardOf`
  *     (the stores a member invited and the award on their sales).
+ *   - store home (./store-home.ts): `openStore` (an approved store), `storeHomeFields` (template, introduction, slide),
+ *     `follows`/`setFollow`, `storeProducts` (sorted tiles), `storeCategoriesOf`, `storeCommentsOf`.
+>>>>>>> main
  *   - prize games (./prizes.ts, their own records through `prizesOf(db)`): `findGame`, `triesLeft`, `winnersOf`;
  *     `playGame` (one try: the outcome picked by the server, points through the ledger), `grantShare`
  *     (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal` say why not first.
@@ -61,6 +64,7 @@ export * from './prizes';
 export * from './products';
 export * from './records';
 export * from './stores';
+export * from './store-home';
 export * from './store-settings';
 export * from './tracking';
 export * from './refused';

@@ -16,6 +16,9 @@ export const buildSettings = {
     jp: env.VITE_JP_BASE || '',
   },
   imAppKey: env.VITE_IM_APPKEY || DEFAULT_IM_APPKEY,
+  /** The https addresses a store's LINE and Zalo ids are appended to (encoded) to open their profiles. */
+  lineProfile: env.VITE_LINE_PROFILE || 'https://line.me/ti/p/~',
+  zaloProfile: env.VITE_ZALO_PROFILE || 'https://zalo.me/',
   /** Where the client is downloaded, as the invitation text gives it; empty means the client's own address. */
   downloadUrl: env.VITE_DOWNLOAD_URL || '',
 };

@@ -26,7 +26,8 @@ const endpointKeys = {
   product: ['category', 'item', /* of our own: the storefront's lists */ 'lists', 'brand'],
   // keys of our own: the cart and placing an order
   cart: ['lists', 'select', 'selectAll', 'edit', 'remove', 'add', 'choose_item'], order: ['confirm', 'add'],
-  store: ['add', 'storeStatus'],
+  store: ['add', 'storeStatus',
+    /* keys of our own: a store's home, its products, categories and comments, following it */ 'info', 'product_lists', 'category_lists', 'comment_lists', 'collect', 'uncollect'],
   fx: ['index', /* of our own: the member's micro-store and taking a product out of it */ 'westore', 'westore_remove'],
   // keys of our own for the shared components: search history, store categories, check-in, store list
   search: ['addHistory', 'clearHistory'], storeCategory: ['list'], sign: ['info', 'checkin'], stores: ['lists'],
@@ -40,6 +41,8 @@ const endpointKeys = {
   platform: ['info'],
   // a key of our own: the region tree of the address form
   region: ['lists'],
+  // a key of our own: the community's posts
+  sns: ['story_lists'],
   // keys of our own: decorated pages, their forms and the guess-you-like list
   page: ['detail', 'form_add', 'recommend', /* the home's tabs, city and pop-up */ 'index'],
 } as const;

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LuckyDrawPage } from '@/activity/luckydraw/detail';
 import type { GoldenEggsPage } from '@/activity/smashgoldeneggs/detail';
 import { winnerSlides } from '@/components/prizeGame/prize-game';
-import { settle, startStandIn, until } from '../support/app';
+import { settle, signIn, startStandIn, until } from '../support/app';
+import { prizesOf } from '../../server/shop';
 import { gameApp, post } from './support';
 
 let mall: Awaited<ReturnType<typeof startStandIn>>;
@@ -57,11 +58,16 @@ describe('the lucky draw page', () => {
     }
   });
 
-  it('signed out, the draw button leads to sign-in and sends nothing', async () => {
+  it('signed out, the draw button leads to sign-in and sends nothing; back signed in, the member\'s tries show', async () => {
     const { app, page } = await openDraw();
     page.LuckDraw();
     await until(() => app.topUrl() === '/pages/login/login');
     expect(page.data.RemainingCount).toBe(3);
+    await post(mall.base, 'activity.draw', { activity_id: 401, category: 1 }, 'shopper');
+    const keys = await signIn(mall.base, 'shopper');
+    app.ctx.store.login({ uid: keys.uid, ukey: keys.ukey }, keys.user);
+    await app.ctx.nav.navigateBack();
+    await until(() => page.data.RemainingCount === 2);
   });
 
   it('runs the highlight onto the prize the server picked and shows it; two quick taps draw once', async () => {
@@ -75,6 +81,17 @@ describe('the lucky draw page', () => {
     expect(page.data.clickmsk).toBe(true);
     page.cancelprize();
     expect(page.data.clickmsk).toBe(false);
+  });
+
+  it('a game that ends while open refuses the try with its message and then shows as ended', async () => {
+    const { app, page } = await openDraw('shopper');
+    const game = prizesOf(mall.db).games.find((g) => g.activity_id === 401)!;
+    game.ends = Math.floor(Date.now() / 1000) - 1;
+    page.LuckDraw();
+    await until(() => app.platform.dialogs.state.toast);
+    expect(app.platform.dialogs.state.toast?.title).toBe('活动已结束');
+    await until(() => !page.data.outdated);
+    expect([page.data.RemainingCount, page.data.clickmsk, page.data.index]).toEqual([3, false, 0]);
   });
 
   it('a result outside the grid is a win without a picture', async () => {

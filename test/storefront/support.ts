@@ -2,9 +2,11 @@ import { CategoryPage } from '@/pages/category/category';
 import { CartPage } from '@/pages/cart/cart';
 import { CheckoutPage } from '@/pages/checkout/checkout';
 import { DetailPage } from '@/pages/product/detail';
+import { ImagePage } from '@/pages/index/image';
 import { ProductListPage } from '@/pages/product/list';
 import { ShopListPage } from '@/pages/product/shoplist';
 import { SearchPage } from '@/pagesub/search/search';
+import { StorePage } from '@/pagesub/index/store';
 import type { PageModule } from '@/shell/navigator';
 import { Page, type PageClass } from '@/shell/page';
 import { createTestApp, signIn, until, type TestApp } from '../support/app';
@@ -13,9 +15,11 @@ const controllers: Record<string, PageClass> = {
   '/pages/category/category': CategoryPage,
   '/pages/cart/cart': CartPage,
   '/pages/checkout/checkout': CheckoutPage,
+  '/pages/index/image': ImagePage,
   '/pages/product/detail': DetailPage,
   '/pages/product/list': ProductListPage,
   '/pages/product/shoplist': ShopListPage,
+  '/pagesub/index/store': StorePage,
   '/pagesub/search/search': SearchPage,
 };
 

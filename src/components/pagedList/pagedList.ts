@@ -19,6 +19,8 @@ export interface PagingFields {
   loading: boolean;
   /** The first page has answered since the last reset. */
   loaded: boolean;
+  /** The last page asked for was refused or never came (a failure, not the end of the list). */
+  failed?: boolean;
 }
 
 export type PagingState<K extends string, T> = PagingFields & { [P in K]: T[] };
@@ -58,7 +60,7 @@ export class PagedList<T, K extends string = 'items'> {
   reset(): Promise<void> {
     clearTimeout(this.timer);
     this.timer = undefined;
-    Object.assign(this.state, { page: 1, flag: true, ispage: true, loaded: false, [this.key]: [] });
+    Object.assign(this.state, { page: 1, flag: true, ispage: true, loaded: false, failed: false, [this.key]: [] });
     return this.load();
   }
 
@@ -94,6 +96,7 @@ export class PagedList<T, K extends string = 'items'> {
     if (round !== this.round) return;
     this.state.loading = false;
     this.state.loaded = true;
+    this.state.failed = !reply;
     const rows = Array.isArray(reply?.items) ? reply.items : [];
     if (!reply || !rows.length) {
       this.state.flag = this.state.ispage = false;

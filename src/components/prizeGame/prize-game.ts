@@ -70,9 +70,17 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
   private seq = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
+  /** Whether the game was last loaded signed in: its tries are the member's own only then. */
+  private loadedSignedIn = false;
+
   override onLoad(query: Query) {
     this.activityId = idText(query.activity_id);
     this.load();
+  }
+
+  /** Back from the sign-in page the tries shown are a visitor's: load the member's. */
+  override onShow() {
+    if (this.data.isPage && this.loadedSignedIn !== this.$store.hasLogin) this.load();
   }
 
   override onUnload() {
@@ -96,6 +104,7 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
       return;
     }
     const mine = ++this.seq;
+    this.loadedSignedIn = this.$store.hasLogin;
     this.$.request<GameReply>({
       url: this.Config.URL.activity.draw_info,
       data: this.fields,
@@ -164,7 +173,13 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
     }
     if (reply && reply.RemainingCount !== undefined) this.data.RemainingCount = Math.max(0, Number(reply.RemainingCount) || 0);
     if (reply?.RemainingCount !== undefined && this.data.RemainingCount === 0) this.data.clickshare = true;
-    else if (msg) this.$.showToast({ title: this.say(msg), icon: 'none' });
+    else if (msg) this.toldNo(msg);
+  }
+
+  /** Shows a refusal and loads the game again: it may have ended meanwhile. */
+  private toldNo(msg: string) {
+    this.$.showToast({ title: this.say(msg), icon: 'none' });
+    this.load();
   }
 
   /** Puts back what a try began on screen. */
@@ -215,7 +230,7 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
         this.data.clickshare = false;
         if (reply && reply.RemainingCount !== undefined) this.data.RemainingCount = Math.max(0, Number(reply.RemainingCount) || 0);
         if (status === 401) void this.$.gopage(LOGIN_PATH);
-        else if (status !== 200 && msg) this.$.showToast({ title: this.say(msg), icon: 'none' });
+        else if (status !== 200 && msg) this.toldNo(msg);
       },
       fail: () => { this.busy = false; },
     });
