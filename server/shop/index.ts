@@ -35,7 +35,6 @@
  *     (the stores a member invited and the award on their sales).
  *   - store home (./store-home.ts): `openStore` (an approved store), `storeHomeFields` (template, introduction, slide),
  *     `follows`/`setFollow`, `storeProducts` (sorted tiles), `storeCategoriesOf`, `storeCommentsOf`.
->>>>>>> main
  *   - prize games (./prizes.ts, their own records through `prizesOf(db)`): `findGame`, `triesLeft`, `winnersOf`;
  *     `playGame` (one try: the outcome picked by the server, points through the ledger), `grantShare`
  *     (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal` say why not first.
