@@ -69,4 +69,42 @@ describe('the seller campaign pages in a browser', () => {
     expect(page.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     await page.context().close();
   });
+
+  it('as seller: adds a customer with a plate from the plate keyboard and finds it in the list by its plate', async () => {
+    const page = await signedInPhone(e2e, 'seller');
+    await page.evaluate(() => (window as any).__mall.nav.navigateTo('/seller/user/cart'));
+    const list = page.locator(top('/seller/user/cart'));
+    await expect.poll(() => list.locator('.customer').count()).toBe(3);
+    await list.locator('.add').click();
+
+    const form = page.locator(top('/seller/user/add'));
+    await form.locator('.save').click();
+    await page.locator('.toast').filter({ hasText: shown('请输入姓名') }).waitFor();
+    expect(await form.locator('.row.wrong').count()).toBe(4);
+
+    await form.locator('input[name="user_nickname"]').fill('Sara Neri');
+    await form.locator('input[name="user_mobile"]').fill('347-000-112299');
+    expect(await form.locator('input[name="user_mobile"]').inputValue()).toBe('34700011229');
+    await form.locator('input[name="user_licenseplate"]').click();
+    const keyboard = page.locator('.plate-keyboard');
+    for (const key of ['Z', 'X', '-', '4', '2']) await keyboard.locator('.key', { hasText: new RegExp(`^${key}$`) }).click();
+    await keyboard.locator('.done').click();
+    await keyboard.waitFor({ state: 'detached' });
+    expect(await form.locator('input[name="user_licenseplate"]').inputValue()).toBe('ZX-42');
+    await form.locator('select[name="brand"]').selectOption({ label: 'Norrland' });
+    await form.locator('input[name="user_vehicle_name"]').click();
+    await page.locator('.drawer .categories button', { hasText: 'Motorcycles' }).click();
+    await page.locator('.drawer').waitFor({ state: 'detached' });
+    expect(await form.locator('input[name="user_vehicle_name"]').inputValue()).toBe('Motorcycles');
+    expect(await form.locator('.row.wrong').count()).toBe(0);
+    await form.locator('.save').click();
+
+    await page.locator(top('/seller/user/cart')).waitFor();
+    await expect.poll(() => list.locator('.customer').first().locator('.name').textContent()).toBe('Sara Neri');
+    await list.locator('input[name="keywords"]').fill('zx42');
+    await list.locator('.search button').click();
+    await expect.poll(() => list.locator('.customer').count()).toBe(1);
+    expect(page.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -39,6 +39,8 @@
  *     `playGame` (one try: the outcome picked by the server, points through the ledger), `grantShare`
  *     (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal` say why not first.
  *   - store settings: `storeSettingsOf`, `editStoreSettings` (name, pictures, messenger ids, mail, address).
+ *   - customers (./customers.ts, their own slot): `customerOptions` (tyre brands, vehicle categories by level),
+ *     `storeCustomers` (searched by mobile or plate), `addCustomer`, `customerView`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  *   - points mall: `pointsProducts`, `exchangeSums` and `exchangeItem` (an item for its value, from points and the balance).
  *   - micro-stores: `westoreOf` (the member's own), `westoreProducts` (sorted), `westoreItem`, `removeFromWestore`.
@@ -50,6 +52,7 @@ export * from './amounts';
 export * from './campaigns';
 export * from './chains';
 export * from './clock';
+export * from './customers';
 export * from './cut-price';
 export * from './group-buy';
 export * from './ledger';
