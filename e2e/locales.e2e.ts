@@ -348,6 +348,14 @@ const OFFLINE_PAGES: Array<[string, string]> = [
   ['/chain/chain/favorabledetail?order_id=MD-20261220-0001&type=1', '.figures'],
   [`/pagesub/webpage/web?url=${encodeURIComponent('https://elsewhere.example/a')}`, '.open'],
 ];
+/** The coupon pages as the shopper sees them. */
+const COUPON_PAGES: Array<[string, string]> = [
+  ['/activity/coupon/member?store_id=501&amount=60', '.coupon .name'],
+  ['/activity/coupon/member?store_id=503&amount=1', '.empty'],
+  ['/activity/coupon/list', '.activity .receive'],
+  ['/activity/coupon/detail?activity_id=301', '.state'],
+  ['/activity/coupon/detail?activity_id=302', '.code'],
+];
 /** The prize games with their pop-ups opened on the page alone; nothing is played. */
 async function checkPrizeGames(page: Phone, check: (name: string, scope: string) => Promise<void>) {
   for (const [route, ready] of [['/activity/luckydraw/detail', '.grid .cell'], ['/activity/smashgoldeneggs/detail', '.egg-box .egg']]) {
@@ -459,6 +467,12 @@ describe('every language fits the controls', () => {
         await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
         await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
         await check(route, active(route));
+      }
+      for (const [url, ready] of COUPON_PAGES) {
+        const route = url.split('?')[0];
+        await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
+        await page.locator(`[data-route="${route}"]:not([aria-hidden="true"]) ${ready}`).first().waitFor();
+        await check(url, active(route));
       }
       for (const [url, ready] of POINTS_MALL_PAGES) {
         const route = url.split('?')[0];

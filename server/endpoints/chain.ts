@@ -1,7 +1,7 @@
 import type { Api } from '../api';
 import { ok, pageOf, refuse } from '../envelope';
 import { text, type Fields } from '../fields';
-import { chainsNear, chainView, createFavorableBill, discounts, favorableSums, findChain, held, moneyText, shopOf, StateCode, timeText } from '../shop';
+import { chainsNear, chainView, couponsOfUser, couponState, createFavorableBill, discounts, favorableSums, findChain, held, moneyText, shopOf, StateCode, timeText } from '../shop';
 import type { ChainStore, Trade } from '../shop';
 
 const ROWS = 10;
@@ -27,8 +27,10 @@ export function registerChain(api: Api) {
     const chain = findChain(shopOf(db), text(fields, 'chain_id'));
     if (!chain) return refuse('获得订单信息失败');
     return ok({
-      chain_id: chain.chain_id, store_name: chain.chain_name, shop_discount: chain.shop_discount, discounts: discounts(chain),
-      CouponEnabeld: chain.coupons ? 1 : 0, isCoupon: false,
+      chain_id: chain.chain_id, store_id: chain.store_id, store_name: chain.chain_name, shop_discount: chain.shop_discount, discounts: discounts(chain),
+      // The row shows while the member holds an unused coupon of the store; which fit the amount, the chooser says.
+      CouponEnabeld: chain.coupons ? 1 : 0,
+      isCoupon: chain.coupons && couponsOfUser(db, user.user_id).some((c) => c.store_id === chain.store_id && couponState(c) === StateCode.VOUCHER_STATE_UNUSED),
       isECashCard: chain.ecash_card, MaxUsableCash: moneyText(chain.ecash_card ? Math.min(chain.max_usable_cents, held(user, 'user_money')) : 0),
       Description: chain.description,
     });
@@ -37,7 +39,9 @@ export function registerChain(api: Api) {
   api.signedIn('chain.favorable_add', ({ fields, user, db }) => {
     const chain = findChain(shopOf(db), text(fields, 'chain_id'));
     if (!chain) return refuse('获得订单信息失败');
-    const sums = favorableSums(chain, user, { amount: text(fields, 'amount'), excluded: text(fields, 'nodiscount'), useBalance: text(fields, 'use_balance') === '1' });
+    const sums = favorableSums(db, chain, user, {
+      amount: text(fields, 'amount'), excluded: text(fields, 'nodiscount'), useBalance: text(fields, 'use_balance') === '1', userVoucherId: text(fields, 'user_voucher_id'),
+    });
     const trade = createFavorableBill(db, user, chain, sums);
     return ok({ order_id: trade.order_id, paid: trade.trade_is_paid === StateCode.ORDER_PAID_STATE_YES, ...amounts(trade) });
   });
@@ -54,11 +58,11 @@ export function registerChain(api: Api) {
   });
 }
 
-/** A bill's figures as text: the amount typed, the discount, the balance part and what is paid in all. */
+/** A bill's figures as text: the amount typed, the discount with the coupon, the balance part and what is paid in all. */
 function amounts(t: Trade) {
   const total = t.total_cents ?? t.amount_cents;
   return {
-    order_payment_amount: moneyText(total), trade_discount: moneyText(t.discount_cents ?? 0), trade_payment_money: moneyText(t.balance_cents ?? 0),
+    order_payment_amount: moneyText(total), trade_discount: moneyText((t.discount_cents ?? 0) + (t.voucher_cents ?? 0)), DiscountMoney: moneyText(t.voucher_cents ?? 0), trade_payment_money: moneyText(t.balance_cents ?? 0),
     trade_amount: moneyText(t.amount_cents), realPayMoney: moneyText(t.amount_cents - (t.balance_cents ?? 0)),
   };
 }

@@ -6,6 +6,7 @@ import { registerCart } from './cart';
 import { registerChat } from './chat';
 import { registerCatalogue } from './catalogue';
 import { registerChain } from './chain';
+import { registerVoucher } from './voucher';
 import { registerCheckout } from './checkout';
 import { registerCommon } from './common';
 import { registerCommunity } from './community';
@@ -41,6 +42,7 @@ export function registerEndpoints(api: Api) {
   registerChat(api);
   registerCatalogue(api);
   registerChain(api);
+  registerVoucher(api);
   registerCheckout(api);
   registerCommon(api);
   registerCommunity(api);

@@ -1,4 +1,5 @@
-import type { UserRow } from '../db';
+import type { Db, UserRow } from '../db';
+import { couponCents, couponFor } from './coupons';
 import { held } from './ledger';
 import { chosenCents } from './money';
 import type { ShopRecords } from './records';
@@ -34,9 +35,12 @@ export interface FavorableSums {
   total_cents: number;
   excluded_cents: number;
   discount_cents: number;
+  /** The member's coupon, over its threshold on the amount typed, and what it takes off after the discount. */
+  user_voucher_id?: number;
+  voucher_cents: number;
   /** Taken from the balance inside pay.pay, never before. */
   balance_cents: number;
-  /** Left once the discount is off: what the sheet and the balance part pay together. */
+  /** Left once the discount and the coupon are off: what the sheet and the balance part pay together. */
   due_cents: number;
 }
 
@@ -44,16 +48,24 @@ export interface FavorableSums {
 export const discounts = (c: ChainStore) => c.shop_discount > 0 && c.shop_discount < 10;
 
 /**
- * Sums a bill from the records: the discount on the part not excluded, then the balance part, at most
- * the store's cap and the money held. Refuses an amount that is no amount and an excluded part above it.
+ * Sums a bill from the records: the discount on the part not excluded, the member's coupon, then the
+ * balance part, at most the store's cap and the money held. Refuses an amount that is no amount, an
+ * excluded part above it, and a coupon the store does not take or the member cannot use for it.
  */
-export function favorableSums(chain: ChainStore, user: UserRow, input: { amount: unknown; excluded: unknown; useBalance: boolean }): FavorableSums {
+export function favorableSums(db: Db, chain: ChainStore, user: UserRow, input: { amount: unknown; excluded: unknown; useBalance: boolean; userVoucherId?: unknown }): FavorableSums {
   const total = chosenCents(input.amount, 'amount');
   const excludedText = String(input.excluded ?? '').trim();
   const excluded = excludedText === '' || Number(excludedText) === 0 ? 0 : chosenCents(excludedText, 'nodiscount');
   if (excluded > total) throw new Refused('请输入正确的金额！');
   const discount = discounts(chain) ? Math.round(((total - excluded) * (10 - chain.shop_discount)) / 10) : 0;
-  const due = total - discount;
+  const voucherText = String(input.userVoucherId ?? '').trim();
+  if (voucherText && !chain.coupons) throw new Refused('操作失败');
+  const coupon = voucherText ? couponFor(db, user, voucherText, { store_id: chain.store_id, amount_cents: total }) : undefined;
+  const voucher = couponCents(coupon, total - discount);
+  const due = total - discount - voucher;
   const balance = input.useBalance && chain.ecash_card ? Math.max(0, Math.min(chain.max_usable_cents, held(user, 'user_money'), due)) : 0;
-  return { total_cents: total, excluded_cents: excluded, discount_cents: discount, balance_cents: balance, due_cents: due };
+  return {
+    total_cents: total, excluded_cents: excluded, discount_cents: discount, ...(coupon && { user_voucher_id: coupon.user_voucher_id }), voucher_cents: voucher,
+    balance_cents: balance, due_cents: due,
+  };
 }

@@ -43,6 +43,9 @@
  *     `storeCustomers` (searched by mobile or plate), `addCustomer`, `customerView`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
  *   - points mall: `pointsProducts`, `exchangeSums` and `exchangeItem` (an item for its value, from points and the balance).
+ *   - coupons (./coupons.ts, own tables: `couponsOf(db)`): `receiveCoupon` (once per member, its points cost
+ *     through the points ledger), `usableCoupons` / `couponFor` (unused, in time, of the spend's store, over its
+ *     threshold, held by no unpaid order), `couponCents`; paying an order or bill that names one marks it used.
  *   - micro-stores: `westoreOf` (the member's own), `westoreProducts` (sorted), `westoreItem`, `removeFromWestore`.
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.
@@ -52,6 +55,7 @@ export * from './amounts';
 export * from './campaigns';
 export * from './chains';
 export * from './clock';
+export * from './coupons';
 export * from './customers';
 export * from './cut-price';
 export * from './group-buy';

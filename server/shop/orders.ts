@@ -5,6 +5,7 @@ import { now } from './clock';
 import { moveBalances } from './ledger';
 import { lineOf, lineValues, type LineChoice } from './lines';
 import { promotionsAtCheckout } from './promotions';
+import { couponCents, couponsForStores } from './coupons';
 import { chosenCents } from './money';
 import { cutChoice } from './cut-price';
 import { teamChoice } from './group-buy';
@@ -53,6 +54,8 @@ export interface PlaceOptions {
   takeParts?: boolean;
   /** Full reductions by store id, in cents, taken off the store's order. */
   reductions?: Map<number, number>;
+  /** The member's coupons, at most one per store, each taken off its store's goods after the reductions. */
+  userVoucherIds?: number[];
 }
 
 const noteFor = (message: PlaceOptions['message'], storeId: number) =>
@@ -119,21 +122,29 @@ export function placeOrder(db: Db, buyer: UserRow, asked: Wanted[], options: Pla
     const storeId = findItem(shop, w.item_id)!.product.store_id;
     byStore.set(storeId, [...(byStore.get(storeId) ?? []), w]);
   }
+  const linesOf = new Map([...byStore].map(([storeId, list]) => [storeId, list.map((w) => lineOf(shop, w.item_id, w.quantity, w.choice))]));
+  const reductionOf = (storeId: number) => Math.min(options.reductions?.get(storeId) ?? 0, linesOf.get(storeId)!.reduce((t, l) => t + l.unit_price_cents * l.quantity, 0));
+  const coupons = couponsForStores(db, buyer, options.userVoucherIds ?? [], [...linesOf].map(([storeId, lines]) => ({
+    store_id: storeId, amount_cents: lines.reduce((t, l) => t + l.unit_price_cents * l.quantity, 0) - reductionOf(storeId),
+  })));
   const placed: Order[] = [];
-  for (const [storeId, list] of byStore) {
-    const lines = list.map((w) => lineOf(shop, w.item_id, w.quantity, w.choice));
-    const reduction = options.reductions?.get(storeId) ?? 0;
+  for (const storeId of byStore.keys()) {
+    const lines = linesOf.get(storeId)!;
+    const reduction = reductionOf(storeId);
+    const goods = lines.reduce((t, l) => t + l.unit_price_cents * l.quantity, 0);
+    const coupon = coupons.get(storeId);
     const orderId = newOrderId(shop, at);
     placed.push({
       id: shop.orders.length + placed.length + 1, order_id: orderId, pay_sn: '', buyer_user_id: buyer.user_id,
       buyer_user_name: address?.address_contacter || buyer.user_nickname, store_id: storeId, lines,
-      shipping_fee_cents: shippingFor(lines), discount_cents: Math.min(reduction, lines.reduce((t, l) => t + l.unit_price_cents * l.quantity, 0)), address, order_state_id: S.ORDER_STATE_WAIT_PAY,
+      shipping_fee_cents: shippingFor(lines), discount_cents: reduction, address, order_state_id: S.ORDER_STATE_WAIT_PAY,
       payment_type_id: 1302, order_message: noteFor(options.message, storeId),
       src_order_id: '', has_supplier_state: 0, has_supplier_trans: '',
       pickup_code: lines.some((l) => l.kind_id !== GOODS) ? orderId.replace(/\D/g, '').slice(-6) : '', pickup_used_time: 0, autograph: '',
       order_lock_status: 0, return_state_id: 0, state_employee: [],
       order_time: at, paid_time: 0, shipped_time: 0, finished_time: 0, gb_id: Number(options.gb_id) || 0,
       ...(options.cut_id ? { cut_id: Number(options.cut_id) } : {}),
+      ...(coupon && { user_voucher_id: coupon.user_voucher_id, voucher_cents: couponCents(coupon, goods - reduction) }),
     });
   }
   // One store's order is paid under its own number; the orders of several stores under a number of their own.
@@ -162,10 +173,16 @@ function takeParts(db: Db, buyer: UserRow, placed: Order[], paySn: string, at: n
   for (const order of placed) order.parts_paid_time = at;
 }
 
-export interface PreviewStore { store_id: number; lines: Array<Omit<OrderLine, 'order_item_id'>>; shipping_cents: number; items_cents: number; reduction_cents: number; points: number; sp_cents: number }
+export interface PreviewStore {
+  store_id: number; lines: Array<Omit<OrderLine, 'order_item_id'>>; shipping_cents: number; items_cents: number; reduction_cents: number; points: number; sp_cents: number;
+  /** The member's coupon for the store and what it takes off. */
+  user_voucher_id?: number; voucher_cents: number;
+}
 
 /** What placing the wanted items would make, store by store, refused as placing would refuse it; changes nothing. */
-export function previewOrder(db: Db, buyer: UserRow, asked: Wanted[], reductions = new Map<number, number>(), offer: OfferOptions = {}): PreviewStore[] {
+export function previewOrder(
+  db: Db, buyer: UserRow, asked: Wanted[], reductions = new Map<number, number>(), offer: OfferOptions = {}, userVoucherIds: number[] = [],
+): PreviewStore[] {
   const shop = shopOf(db);
   checkWanted(shop, buyer, asked);
   const wanted = withOffer(db, buyer, asked, offer);
@@ -173,7 +190,7 @@ export function previewOrder(db: Db, buyer: UserRow, asked: Wanted[], reductions
   for (const w of wanted) {
     const line = lineValues(shop, w.item_id, w.quantity, w.choice);
     const storeId = findItem(shop, w.item_id)!.product.store_id;
-    const store = byStore.get(storeId) ?? { store_id: storeId, lines: [], shipping_cents: 0, items_cents: 0, reduction_cents: 0, points: 0, sp_cents: 0 };
+    const store: PreviewStore = byStore.get(storeId) ?? { store_id: storeId, lines: [], shipping_cents: 0, items_cents: 0, reduction_cents: 0, points: 0, sp_cents: 0, voucher_cents: 0 };
     store.lines.push(line);
     store.items_cents += line.unit_price_cents * line.quantity;
     store.points += line.unit_points * line.quantity;
@@ -183,6 +200,13 @@ export function previewOrder(db: Db, buyer: UserRow, asked: Wanted[], reductions
   for (const store of byStore.values()) {
     store.shipping_cents = shippingFor(store.lines);
     store.reduction_cents = Math.min(reductions.get(store.store_id) ?? 0, store.items_cents);
+  }
+  const coupons = couponsForStores(db, buyer, userVoucherIds, [...byStore.values()].map((s) => ({ store_id: s.store_id, amount_cents: s.items_cents - s.reduction_cents })));
+  for (const store of byStore.values()) {
+    const coupon = coupons.get(store.store_id);
+    if (!coupon) continue;
+    store.user_voucher_id = coupon.user_voucher_id;
+    store.voucher_cents = couponCents(coupon, store.items_cents - store.reduction_cents);
   }
   return [...byStore.values()];
 }

@@ -2,6 +2,7 @@ import type { Db, UserRow } from '../db';
 import { StateCode } from '../../src/shell/state-code';
 import { payableCents, pointsDue, spDueCents } from './amounts';
 import { now } from './clock';
+import { checkCouponFree, useCoupon } from './coupons';
 import { moveBalances, type BalanceMove } from './ledger';
 import { checkTeamPayment } from './group-buy';
 import { FIRST_PAID_STATE, mirrorOntoSource } from './orders';
@@ -62,6 +63,7 @@ export function payableFor(db: Db, user: UserRow, request: { pay_sn: string; typ
     const trade = shop.trades.find((t) => t.order_id === paySn && t.user_id === user.user_id);
     if (!trade) throw new Refused('获得订单信息失败');
     if (trade.trade_is_paid === StateCode.ORDER_PAID_STATE_YES) throw new Refused('已支付');
+    checkCouponFree(db, trade.user_voucher_id);
     // A store bill's balance part is taken beside what the sheet pays.
     return { kind: 'trade', trade, due_cents: trade.amount_cents - (trade.balance_cents ?? 0), points: 0, sp_cents: 0 };
   }
@@ -126,12 +128,14 @@ function markPaid(db: Db, user: UserRow, payable: Payable, at: number) {
       for (const order of payable.orders) {
         order.order_state_id = FIRST_PAID_STATE;
         order.paid_time = at;
+        useCoupon(db, order.user_voucher_id, order.order_id, at);
         mirrorOntoSource(db, order);
       }
       return;
     case 'trade':
       payable.trade.trade_is_paid = StateCode.ORDER_PAID_STATE_YES;
       payable.trade.paid_time = at;
+      useCoupon(db, payable.trade.user_voucher_id, payable.trade.order_id, at);
       return;
     case 'flow_card':
       shop.activeCards = shop.activeCards.filter((c) => !(c.store_id === payable.store_id && c.flow_card_id === payable.card.flow_card_id));

@@ -133,7 +133,7 @@ export function playGame(db: Db, g: PrizeGame, user: UserRow, at = now()): { pri
   if (refused) throw new Refused(refused);
   const prize = pick(g, nextRandom(g));
   const records = prizesOf(db);
-  if (prize?.points) changePoints(db, user, prize.points, g.kind === GameKind.DRAW ? '幸运抽奖' : '砸金蛋', `${g.activity_title} ${prize.awards_name}`, String(g.activity_id));
+  if (prize?.points) changePoints(db, user, prize.points, g.kind === GameKind.DRAW ? '抽奖活动' : '砸金蛋', `${g.activity_title} ${prize.awards_name}`, String(g.activity_id));
   records.tries.push({ activity_id: g.activity_id, user_id: user.user_id, at, awards_id: prize?.awards_id ?? 0 });
   if (prize) records.winners.push({ activity_id: g.activity_id, user_id: user.user_id, user_nickname: user.user_nickname, awards_id: prize.awards_id, awards_name: prize.awards_name, at });
   return { prize, position: prize ? g.prizes.indexOf(prize) : -1 };

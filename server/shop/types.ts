@@ -204,6 +204,9 @@ export interface Order {
   cut_id?: number;
   /** When the points and cash-coupon parts were taken at placement; absent while pay.pay still takes them. */
   parts_paid_time?: number;
+  /** The member's coupon this order takes off its goods, and what it takes; used once the order is paid. */
+  user_voucher_id?: number;
+  voucher_cents?: number;
 }
 
 export interface ReturnRecord {
@@ -291,6 +294,9 @@ export interface Trade {
   balance_cents?: number;
   /** The receipt offers a red packet to share. */
   red_packet?: boolean;
+  /** A bill's coupon and what it takes off; used once the bill is paid. */
+  user_voucher_id?: number;
+  voucher_cents?: number;
 }
 
 export interface Withdrawal {

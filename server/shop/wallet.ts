@@ -1,6 +1,7 @@
 import type { Db, UserRow } from '../db';
 import { StateCode } from '../../src/shell/state-code';
 import { now } from './clock';
+import { useCoupon } from './coupons';
 import { held, moveBalances, writeMoves } from './ledger';
 import { chosenCents } from './money';
 import { activeCardsOf, takeWheelPayment } from './payments';
@@ -41,16 +42,18 @@ export function createBill(db: Db, user: UserRow, storeId: number, amount: unkno
 }
 
 /**
- * A bill at an offline store, summed by `favorableSums`. One the store's discount covers whole is
- * settled at once; otherwise it waits for pay.pay, which also takes its balance part.
+ * A bill at an offline store, summed by `favorableSums`. One the store's discount and the coupon cover
+ * whole is settled at once; otherwise it waits for pay.pay, which also takes its balance part.
  */
 export function createFavorableBill(db: Db, user: UserRow, chain: ChainStore, sums: FavorableSums): Trade {
   const trade = newTrade(db, user, 'favorable', sums.due_cents, {
     store_id: chain.store_id, chain_id: chain.chain_id, total_cents: sums.total_cents, discount_cents: sums.discount_cents, balance_cents: sums.balance_cents,
+    ...(sums.user_voucher_id && { user_voucher_id: sums.user_voucher_id, voucher_cents: sums.voucher_cents }),
   });
   if (sums.due_cents === 0) {
     trade.trade_is_paid = StateCode.ORDER_PAID_STATE_YES;
     trade.paid_time = trade.trade_create_time;
+    useCoupon(db, trade.user_voucher_id, trade.order_id, trade.paid_time);
   }
   return trade;
 }

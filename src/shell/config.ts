@@ -31,6 +31,8 @@ const endpointKeys = {
   fx: ['index', /* of our own: the member's micro-store and taking a product out of it */ 'westore', 'westore_remove'],
   // keys of our own for the shared components: search history, store categories, check-in, store list
   search: ['addHistory', 'clearHistory'], storeCategory: ['list'], sign: ['info', 'checkin'], stores: ['lists'],
+  // keys of our own: the coupon centre, a coupon's detail, receiving, and the member's usable coupons
+  voucher: ['lists', 'detail', 'receive', 'user_lists'],
   // keys of our own: the offline stores and paying at them
   chain: ['lists', 'favorable_info', 'favorable_add', 'favorable_detail'],
   // keys of our own: the group-buy team, and the cut-price offer with its cuts; the prize games, their tries and the tries a share adds

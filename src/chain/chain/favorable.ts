@@ -1,4 +1,5 @@
 import { AmountFormPage } from '@/components/amountForm/amountForm';
+import { chooseCoupon, type UserCoupon } from '@/components/couponChooser/choose-coupon';
 import { PaymentBox } from '@/components/payment-box/payment-box';
 import type { PaymentData } from '@/components/payment-box/types';
 import type { Query } from '@/shell/query';
@@ -10,15 +11,17 @@ export const RECEIPT_PATH = '/chain/chain/favorabledetail';
 const SHEET_DELAY_MS = 400;
 
 interface FavorableInfo {
-  store_name: string; shop_discount: number | string; CouponEnabeld: number | string; isCoupon: boolean;
+  store_id: number | string; store_name: string; shop_discount: number | string; CouponEnabeld: number | string; isCoupon: boolean;
   isECashCard: boolean; MaxUsableCash: string; Description: string;
 }
 
 interface BillReply { order_id: string; paid: boolean; trade_amount: string; realPayMoney: string }
 
 const formData = () => ({
-  chain_id: '', store_name: '', Currency: '€', deliveryNum: '', isshow1: false, isshow: false, nodiscountvalue: '',
+  chain_id: '', store_id: '', store_name: '', Currency: '€', deliveryNum: '', isshow1: false, isshow: false, nodiscountvalue: '',
   shop_discount: 10, discount: '0.00', CouponEnabeld: 0, isCoupon: false, DiscountMoney: '0.00', MaxUsableCash: '0.00',
+  /** The coupon chosen in the chooser; dropped when the amount falls below its threshold. */
+  coupon: null as UserCoupon | null,
   isECashCard: false, isBalance: true, balance: '0.00', realPayMoney: '0.00', isSubmit: false, Description: '',
   /** Why "确认支付" is off, when the amount is the reason. */
   amountError: '', paymentData: {} as PaymentData, order_id: '', submitting: false, loaded: false,
@@ -49,7 +52,7 @@ export class FavorablePage extends AmountFormPage<ReturnType<typeof formData>> {
         if (status !== 200 || !info) return void this.$.showModal({ content: msg ? this.__(msg) : this.__('发生错误'), showCancel: false });
         const discount = Number(info.shop_discount) || 0;
         this.setData({
-          store_name: info.store_name, shop_discount: discount, isshow1: discount > 0 && discount < 10,
+          store_id: String(info.store_id ?? ''), store_name: info.store_name, shop_discount: discount, isshow1: discount > 0 && discount < 10,
           CouponEnabeld: Number(info.CouponEnabeld) || 0, isCoupon: !!info.isCoupon,
           isECashCard: !!info.isECashCard, MaxUsableCash: String(info.MaxUsableCash ?? '0.00'), Description: String(info.Description ?? ''), loaded: true,
         });
@@ -80,14 +83,18 @@ export class FavorablePage extends AmountFormPage<ReturnType<typeof formData>> {
     const total = typedCents(this.data.deliveryNum);
     const excludedText = this.data.isshow ? this.data.nodiscountvalue.trim() : '';
     const excluded = excludedText ? typedCents(excludedText) : 0;
+    const coupon = this.data.coupon;
     const sums = formSums(total ?? 0, excluded ?? 0, {
       shop_discount: this.data.shop_discount, maxUsableCents: typedCents(this.data.MaxUsableCash) ?? 0, useBalance: this.data.isBalance && this.showsBalance,
+      coupon: coupon ? { priceCents: typedCents(String(coupon.voucher_price)) ?? 0, subtotalCents: typedCents(String(coupon.voucher_subtotal)) ?? 0 } : undefined,
     });
+    // A coupon whose threshold the amount no longer reaches is let go; the chooser offers what fits.
+    if (coupon && !sums.couponFits) this.setData({ coupon: null });
     let amountError = '';
     if (this.data.deliveryNum.trim() && (total === undefined || total <= 0)) amountError = '请输入正确的金额！';
     else if (excluded === undefined || (total !== undefined && (excluded ?? 0) > total)) amountError = '请输入正确的金额！';
     this.setData({
-      discount: centsText(sums.discount), balance: centsText(sums.balance), realPayMoney: centsText(sums.realPay), amountError,
+      discount: centsText(sums.discount), DiscountMoney: centsText(sums.voucher), balance: centsText(sums.balance), realPayMoney: centsText(sums.realPay), amountError,
       isSubmit: this.data.loaded && !amountError && total !== undefined && total > 0 && !this.data.submitting,
     });
   }
@@ -100,8 +107,18 @@ export class FavorablePage extends AmountFormPage<ReturnType<typeof formData>> {
     this.recompute();
   }
 
-  /** The coupon chooser is not offered yet: the stand-in keeps no coupons for members. */
-  suitcouponlist() {}
+  /** The coupon row: the chooser for this store and the amount typed; what comes back is summed in. */
+  suitcouponlist() {
+    const total = typedCents(this.data.deliveryNum);
+    if (total === undefined || total <= 0) {
+      void this.$.showModal({ content: this.__(this.data.deliveryNum.trim() ? '请输入正确的金额！' : '请输入金额'), showCancel: false });
+      return;
+    }
+    chooseCoupon(this, { store_id: this.data.store_id, amount: centsText(total), chosen: this.data.coupon?.user_voucher_id ?? '' }, (coupon) => {
+      this.setData({ coupon });
+      this.recompute();
+    });
+  }
 
   /** "确认支付": the server sums the bill; what is left opens in the payment sheet. */
   paysubmit() {
@@ -111,7 +128,7 @@ export class FavorablePage extends AmountFormPage<ReturnType<typeof formData>> {
       url: this.Config.URL.chain.favorable_add,
       data: {
         chain_id: this.data.chain_id, amount: this.data.deliveryNum.trim(), nodiscount: this.data.isshow ? this.data.nodiscountvalue.trim() : '',
-        use_balance: this.data.isBalance && this.showsBalance ? 1 : 0,
+        use_balance: this.data.isBalance && this.showsBalance ? 1 : 0, user_voucher_id: this.data.coupon?.user_voucher_id ?? '',
       },
       success: (bill, status, msg) => {
         if (status !== 200 || !bill?.order_id) return this.refuse(msg);

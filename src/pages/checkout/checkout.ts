@@ -1,3 +1,4 @@
+import { chooseCoupon, type UserCoupon } from '@/components/couponChooser/choose-coupon';
 import { amountOf as amount, joinedPrice } from '@/components/price/joined-price';
 import { PaymentBox } from '@/components/payment-box/payment-box';
 import type { PaymentData, PayReply } from '@/components/payment-box/types';
@@ -36,6 +37,11 @@ export interface ConfirmStore {
   discount?: number | string;
   points?: number | string;
   sp?: number | string;
+  /** What the store's coupons measure their threshold on, how many of the member's fit it, the one taken and its value. */
+  goods_amount?: number | string;
+  coupon_count?: number | string;
+  user_voucher_id?: number | string;
+  voucher?: number | string;
 }
 
 /** What order.confirm answers: the lines by store and the totals, as the server computes them. */
@@ -69,6 +75,8 @@ export class CheckoutPage extends Page {
     choosingAddress: false,
     /** The note per store, by store id. */
     message: {} as Record<string, string>,
+    /** The coupon chosen per store, by store id. */
+    vouchers: {} as Record<string, UserCoupon>,
     submitting: false,
     /** Orders this checkout placed; once there are some, it never places again. */
     orders: [] as PlacedOrder[],
@@ -119,15 +127,27 @@ export class CheckoutPage extends Page {
     void this.$.gopage(LOGIN_PATH);
   }
 
+  /** The chosen coupons as order.confirm and order.add take them. */
+  private get voucherField(): Record<string, string> {
+    const ids = Object.values(this.data.vouchers).map((c) => String(c.user_voucher_id));
+    return ids.length ? { user_voucher_id: ids.join(',') } : {};
+  }
+
   private load() {
     const round = ++this.loadRound;
     this.$.request<ConfirmReply>({
       url: this.Config.URL.order.confirm,
-      data: this.source,
+      data: { ...this.source, ...this.voucherField },
       success: (data, status, msg) => {
         if (round !== this.loadRound) return;
-        if (status === 200 && data) this.setData({ loaded: true, refused: '', confirm: data });
-        else this.setData({ loaded: true, refused: msg || '操作失败', confirm: {} });
+        if (status === 200 && data) return this.setData({ loaded: true, refused: '', confirm: data });
+        // A coupon that no longer fits is let go, and the order confirmed without it.
+        if (Object.keys(this.data.vouchers).length) {
+          this.setData({ vouchers: {} });
+          void this.$.showModal({ content: this.__(msg || '操作失败'), showCancel: false });
+          return this.load();
+        }
+        this.setData({ loaded: true, refused: msg || '操作失败', confirm: {} });
       },
     });
     this.$.request<{ items?: AddressRecord[] } | AddressRecord[]>({
@@ -190,6 +210,25 @@ export class CheckoutPage extends Page {
     this.setData({ address, choosingAddress: false });
   }
 
+  /** The coupon row of a store: the value taken off, else how many coupons fit. */
+  couponText(s: ConfirmStore): string {
+    if (Number(s.voucher)) return '-' + this.money(s.voucher);
+    const count = Number(s.coupon_count) || 0;
+    return count ? `${count}${this.__('张优惠券可用')}` : this.__('(无可用优惠券)');
+  }
+
+  /** The coupon row: the chooser for the store and its goods; the order is confirmed again with what comes back. */
+  chooseCoupon(s: ConfirmStore) {
+    const key = String(s.store_id);
+    if (!Number(s.coupon_count) && !this.data.vouchers[key]) return;
+    chooseCoupon(this, { store_id: s.store_id, amount: String(s.goods_amount ?? s.money ?? '0'), chosen: this.data.vouchers[key]?.user_voucher_id ?? '' }, (coupon) => {
+      const vouchers = { ...this.data.vouchers };
+      if (coupon) vouchers[key] = coupon;
+      else delete vouchers[key];
+      this.setData({ vouchers });
+    });
+  }
+
   setMessage(storeId: number | string, text: string) {
     this.data.message = { ...this.data.message, [String(storeId)]: text };
   }
@@ -206,7 +245,7 @@ export class CheckoutPage extends Page {
     this.setData({ submitting: true });
     this.$.request<{ orders?: PlacedOrder[]; pay_sn?: string }>({
       url: this.Config.URL.order.add,
-      data: { ...this.source, address_id: this.data.address.address_id, message: this.data.message },
+      data: { ...this.source, ...this.voucherField, address_id: this.data.address.address_id, message: this.data.message },
       success: (data, status, msg) => {
         this.setData({ submitting: false });
         const orders = Array.isArray(data?.orders) ? data.orders : [];
