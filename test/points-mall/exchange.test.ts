@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ExchangePage } from '@/integral/integral/exchange';
 import { ExchangePage as Exchange } from '@/integral/integral/exchange';
 import { exchangeOutcome, type ExchangeFigures } from '@/integral/integral/exchange-sums';
-import { held, pointsLedgerOf, shopOf } from '../../server/shop';
+import { handBackCoupon } from '@/components/couponChooser/choose-coupon';
+import { couponState, couponsOfUser, held, pointsLedgerOf, receiveCoupon, shopOf, StateCode } from '../../server/shop';
 import { settle, startStandIn, until } from '../support/app';
 import { pointsApp, type PointsApp } from './support';
 
@@ -59,6 +60,22 @@ describe('the stand-in sums an exchange from the records', () => {
     const order = shopOf(mall.db).orders.find((o) => o.order_id === reply.data.order_id)!;
     expect([order.order_state_id, order.buyer_user_id]).toEqual([2011, SHOPPER]);
     expect(shopOf(mall.db).products.find((p) => p.product_id === TRAVEL_MUG)!.items[0].stock).toBe(before.stock - 1);
+  });
+
+  it('takes the member\'s coupon of the store off the goods and uses it; a coupon of another store is refused', async () => {
+    const app = await pointsApp(mall.base, 'shopper');
+    const user = mall.db.user(SHOPPER)!;
+    const { coupon } = receiveCoupon(mall.db, user, 310); // store 503: 1.00 off from 5.00
+    const other = couponsOfUser(mall.db, SHOPPER).find((c) => c.activity_id === 302)!; // store 501
+    const refused = await post(app, 'integral.exchange_add', { item_id: MUG, num: 1, amount: '18.00', balance: 1, user_voucher_id: other.user_voucher_id });
+    expect([refused.status, couponState(other)]).toEqual([250, StateCode.VOUCHER_STATE_UNUSED]);
+    const form = await post(app, 'integral.exchange_info', { item_id: MUG, num: 1, user_voucher_id: coupon.user_voucher_id });
+    expect(form.data).toMatchObject({ isCoupon: true, store_id: 503, goods_amount: '12.50', DiscountMoney: '1.00', deliveryNum: '18.00' });
+    const reply = await post(app, 'integral.exchange_add', { item_id: MUG, num: 1, amount: '18.00', balance: 1, user_voucher_id: coupon.user_voucher_id });
+    expect(reply.data).toMatchObject({ points_spent: 100, balance: '16.00', realPayMoney: '1.00' });
+    expect(couponState(coupon)).toBe(StateCode.VOUCHER_STATE_USED);
+    const again = await post(app, 'integral.exchange_add', { item_id: MUG, num: 1, amount: '18.00', balance: 1, user_voucher_id: coupon.user_voucher_id });
+    expect(again.status).toBe(250);
   });
 
   it.each([
@@ -161,6 +178,28 @@ describe('the exchange form', () => {
     expect(sentAdds(app)).toHaveLength(1);
     expect(Object.fromEntries(sentAdds(app)[0].fields)).toMatchObject({ item_id: String(TRAVEL_MUG), num: '1', amount: '19.50', balance: '1' });
     expect(held(mall.db.user(SHOPPER)!, 'user_points')).toBe(3200 - 1500);
+  });
+
+  it('the coupon row opens the chooser for the store and goods; the coupon handed back is summed in and sent', async () => {
+    const user = mall.db.user(SHOPPER)!;
+    const { coupon } = receiveCoupon(mall.db, user, 310);
+    const { app, page } = await openForm(MUG);
+    expect(page.showsCoupon).toBe(true);
+    page.suitcouponlist();
+    await until(() => app.topPath() === '/activity/coupon/member');
+    const chooser = app.ctx.nav.top!;
+    expect(chooser.frame.query).toMatchObject({ store_id: '503', amount: '12.50' });
+    handBackCoupon(chooser.controller, String(chooser.frame.query.ticket), {
+      user_voucher_id: coupon.user_voucher_id, voucher_price: '1.00', voucher_subtotal: '5.00', activity_name: 'x', store_id: 503,
+    });
+    await until(() => app.topPath() === EXCHANGE);
+    expect([page.data.DiscountMoney, page.data.balance, page.data.realPayMoney, page.data.pointsSpent]).toEqual(['1.00', '16.00', '1.00', 100]);
+    page.paysubmit();
+    await until(() => app.platform.dialogs.topModal);
+    app.platform.dialogs.answer(true);
+    await until(() => app.topPath() === '/member/order/detail');
+    expect(sentAdds(app)[0].fields.get('user_voucher_id')).toBe(String(coupon.user_voucher_id));
+    expect(couponState(coupon)).toBe(StateCode.VOUCHER_STATE_USED);
   });
 
   it('a refusal from the server shows its message and keeps the form', async () => {

@@ -1,6 +1,7 @@
 import { AmountFormPage } from '@/components/amountForm/amountForm';
+import { chooseCoupon, type UserCoupon } from '@/components/couponChooser/choose-coupon';
 import { joinedPrice } from '@/components/price/joined-price';
-import { centsText } from '@/components/price/typed-amount';
+import { centsText, typedCents } from '@/components/price/typed-amount';
 import { buildRoute, type Query } from '@/shell/query';
 import { exchangeOutcome, type ExchangeFigures } from './exchange-sums';
 
@@ -9,6 +10,7 @@ interface ExchangeInfo {
   exchange_type: number | string; Currency?: string; deliveryNum: string; CouponEnabeld: number | string; isCoupon: boolean;
   DiscountMoney?: string; MaxUsableCash: string; isECashCard: boolean; Description?: string;
   value_cents: number; money_cents: number; points: number; max_usable_cents: number; points_per_unit: number;
+  store_id: number | string; goods_amount: string;
   item: { item_id: number | string; product_name: string; product_image: string; item_spec_name: string; quantity: number; item_unit_price: string; item_unit_points: number };
 }
 
@@ -28,7 +30,10 @@ const formData = () => ({
   amountError: '',
   /** The form could not be had: why. */
   missing: '',
-  user_voucher_id: '',
+  /** The item's store and what its goods come to: the spend a coupon is chosen for. */
+  store_id: '', goods_amount: '0.00',
+  /** The coupon chosen in the chooser. */
+  coupon: null as UserCoupon | null,
   loaded: false, submitting: false,
 });
 
@@ -36,7 +41,6 @@ const formData = () => ({
 export class ExchangePage extends AmountFormPage<ReturnType<typeof formData>> {
   override data = this.pageData(formData());
   private figures: ExchangeFigures | null = null;
-  private discountCents = 0;
 
   override onLoad(query: Query) {
     this.setTitle(this.__('积分兑换'));
@@ -62,7 +66,7 @@ export class ExchangePage extends AmountFormPage<ReturnType<typeof formData>> {
           exchange_type: Number(info.exchange_type), Currency: info.Currency || '€', deliveryNum: String(info.deliveryNum ?? ''),
           CouponEnabeld: Number(info.CouponEnabeld) || 0, isCoupon: !!info.isCoupon, DiscountMoney: String(info.DiscountMoney ?? '0.00'),
           MaxUsableCash: String(info.MaxUsableCash ?? '0.00'), isECashCard: !!info.isECashCard, Description: String(info.Description ?? ''),
-          item: info.item, loaded: true, missing: '',
+          item: info.item, store_id: String(info.store_id ?? ''), goods_amount: String(info.goods_amount ?? '0.00'), loaded: true, missing: '',
         });
         this.recompute();
       },
@@ -97,7 +101,9 @@ export class ExchangePage extends AmountFormPage<ReturnType<typeof formData>> {
     if (!f) return;
     const user = this.$store.userInfo;
     const have = { points: Math.floor(Number(user.user_points) || 0), money_cents: Math.round((Number(user.user_money) || 0) * 100) };
-    const out = exchangeOutcome(this.data.deliveryNum, f, this.discountCents, this.data.isBalance && this.showsBalance, have);
+    // A coupon takes its value off the goods, never more.
+    const coupon = this.data.coupon ? Math.min(typedCents(String(this.data.coupon.voucher_price)) ?? 0, typedCents(this.data.goods_amount) ?? 0) : 0;
+    const out = exchangeOutcome(this.data.deliveryNum, f, coupon, this.data.isBalance && this.showsBalance, have);
     this.setData({
       DiscountMoney: centsText(out.discount), balance: centsText(out.balance), realPayMoney: centsText(out.realPay), pointsSpent: out.pointsSpent,
       amountError: this.data.deliveryNum.trim() ? out.problem : '',
@@ -106,7 +112,13 @@ export class ExchangePage extends AmountFormPage<ReturnType<typeof formData>> {
   }
 
 
-  suitcouponlist() {}
+  /** The coupon row: the chooser for the item's store and goods; what comes back is summed in. */
+  suitcouponlist() {
+    chooseCoupon(this, { store_id: this.data.store_id, amount: this.data.goods_amount, chosen: this.data.coupon?.user_voucher_id ?? '' }, (coupon) => {
+      this.setData({ coupon });
+      this.recompute();
+    });
+  }
 
   /** "确认兑换": asks once more, then the server sums and makes the exchange. */
   paysubmit() {
@@ -121,7 +133,7 @@ export class ExchangePage extends AmountFormPage<ReturnType<typeof formData>> {
       url: this.Config.URL.integral.exchange_add,
       data: {
         item_id: this.data.item_id, num: this.data.num, amount: this.data.deliveryNum.trim(),
-        balance: this.data.isBalance && this.showsBalance ? 1 : 0, user_voucher_id: this.data.user_voucher_id,
+        balance: this.data.isBalance && this.showsBalance ? 1 : 0, user_voucher_id: this.data.coupon?.user_voucher_id ?? '',
       },
       success: (reply, status, msg) => {
         if (status !== 200 || !reply?.order_id) return this.refuse(msg);
