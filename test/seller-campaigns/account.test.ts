@@ -71,8 +71,16 @@ describe('the store settings form', () => {
     c.platform.pictures.queued.push(picture('logo'));
     c.page.upImgs(0);
     await until(() => c.page.data.store_logo);
+    // Saving waits for the picture on its way.
+    const upload = c.platform.http.upload.bind(c.platform.http);
+    let arrive = () => {};
+    c.platform.http.upload = (req) => new Promise((resolve) => { arrive = () => resolve(upload(req)); });
     c.platform.pictures.queued.push(picture('banner'));
     c.page.upImgs(1, c.page.data.store_banner);
+    await until(() => c.page.pictures[1].state.uploading);
+    await c.page.editStore();
+    expect([c.platform.dialogs.state.toast?.title, c.sentTo('seller.store_edit')]).toEqual(['上传中', []]);
+    arrive();
     await until(() => c.page.data.store_banner !== '/static/images/shop/banner-2.png');
     await c.page.editStore();
     expect(store501()).toMatchObject({ store_logo: c.page.data.store_logo, store_banner: c.page.data.store_banner });

@@ -90,7 +90,11 @@ export class StoreAccountPage extends Page {
       this.$.showToast({ title: this.__(missing), icon: 'none' });
       return Promise.resolve();
     }
-    if (this.saving || this.pictures.some((p) => p.state.uploading)) return Promise.resolve();
+    if (this.pictures.some((p) => p.state.uploading)) {
+      this.$.showToast({ title: this.__('上传中'), icon: 'none' });
+      return Promise.resolve();
+    }
+    if (this.saving) return Promise.resolve();
     this.saving = true;
     const d = this.data;
     return new Promise((resolve) => {
