@@ -75,6 +75,11 @@ describe('a store\'s home in a browser', () => {
     await sorts.getByRole('button', { name: shown('价格') }).click();
     await expect.poll(() => sorts.locator('.arrow').getAttribute('src')).toBe('/static/images/sort-desc.png');
     await expect.poll(async () => { const p = await prices(); return p.length > 1 && p.every((v, i) => i === 0 || v <= p[i - 1]); }).toBe(true);
+    // Scrolled, the list covers the header; back at its top, the header shows again.
+    await home.locator('.content').evaluate((el) => el.scrollTo(0, 400));
+    await home.locator('.content.top').waitFor();
+    await home.locator('.content').evaluate((el) => el.scrollTo(0, 0));
+    await home.locator('.content:not(.top)').waitFor();
     await home.getByRole('button', { name: shown('选择模式') }).click();
     await home.locator('.tiles.gallery').waitFor();
 

@@ -145,7 +145,7 @@ describe('a store\'s home', () => {
     ['store_id=1%26x%3D2', '亲~找不到您想要的商家'],
   ])('%s says the store cannot be found', async (query, text) => {
     const { page } = await storeHome(query);
-    expect([page.data.failText, page.data.loadStoreInfoComplete]).toEqual([text, false]);
+    expect([page.data.failText, page.data.loadStoreInfoComplete, page.canRetry]).toEqual([text, false, false]);
   });
 
   it('a failed load says so; a pull-down loads the store again', async () => {
@@ -155,7 +155,9 @@ describe('a store\'s home', () => {
     p.platform.http.send = (req) => (down && req.url.includes('/api/store.info?') ? Promise.reject(new Error('offline')) : send(req));
     const page = await p.open<StorePage>('/pagesub/index/store?store_id=501');
     await until(() => page.data.failText);
-    expect(page.data.failText).toBe('发生错误');
+    expect([page.data.failText, page.canRetry]).toEqual(['发生错误', true]);
+    page.retry();
+    await until(() => page.data.failText);
     down = false;
     page.onPullDownRefresh();
     await until(() => page.tpl.loaded && page.tpl.pdlist.length === 10);

@@ -141,6 +141,16 @@ export class StorePage extends Page {
     this.scrollbottom();
   }
 
+  /** A store that failed to load, not one that does not exist, may be asked for again. */
+  get canRetry(): boolean {
+    return !!this.data.failText && this.data.failText !== UNKNOWN_STORE;
+  }
+
+  retry() {
+    this.setData({ failText: '' });
+    void this.loadAll();
+  }
+
   /** Loads the store, then what its template shows. */
   async loadAll(): Promise<void> {
     const mine = ++this.round;
