@@ -72,6 +72,13 @@ describe('choosing a coupon and handing it back', () => {
     expect([opener.heard, app.topPath()]).toEqual([[null], '/chain/chain/scan']);
   });
 
+  it('signed out, it says so and leads to sign-in', async () => {
+    const app = await couponApp(mall.base);
+    const chooser = await app.open<CouponMemberPage>('/activity/coupon/member?store_id=501&amount=60');
+    await until(() => app.topPath() === '/pages/login/login');
+    expect([chooser.data.error, chooser.data.UserCoupon]).toEqual(['您未登录，需要登录后才能继续', []]);
+  });
+
   it('a chooser opened by a link, with no page waiting, only goes back', async () => {
     const { app } = await openChooser();
     const direct = await app.open<CouponMemberPage>('/activity/coupon/member?store_id=501&amount=60');

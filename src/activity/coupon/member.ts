@@ -1,6 +1,7 @@
 import { handBackCoupon, type UserCoupon } from '@/components/couponChooser/choose-coupon';
 import { Page } from '@/shell/page';
 import type { Query } from '@/shell/query';
+import { LOGIN_PATH } from '@/shell/routes';
 
 interface TapEvent { currentTarget: { dataset: { id?: number | string; item_id?: number | string } } }
 
@@ -22,6 +23,10 @@ export class CouponMemberPage extends Page {
     this.setTitle(this.__('使用优惠券'));
     this.ticket = String(query.ticket ?? '');
     this.setData({ id_checked: String(query.chosen ?? '') });
+    if (!this.$store.hasLogin) {
+      this.setData({ loaded: true, error: '您未登录，需要登录后才能继续' });
+      return void this.$.gopage(LOGIN_PATH);
+    }
     const spend = { store_id: query.store_id ?? '', item_id: query.item_id ?? '', amount: query.amount ?? '' };
     this.$.request<{ items?: UserCoupon[] }>({
       url: this.Config.URL.voucher.user_lists,
