@@ -144,14 +144,15 @@ describe('the lucky draw page', () => {
       if (broken && req.url.includes(broken)) throw new Error('offline');
       return send(req);
     };
+    const { state } = app.platform.dialogs;
+    const toast = () => state.toast?.title;
     for (const key of ['activity.draw?', 'activity.draw_share']) {
       broken = key;
-      app.platform.dialogs.state.toast = null;
+      state.toast = null;
       if (key === 'activity.draw?') page.LuckDraw();
       else await page.share();
-      await until(() => app.platform.dialogs.state.toast);
-      expect(app.platform.dialogs.state.toast?.title).toBe('服务端响应错误！');
-      expect(page.data.clickmsk).toBe(false);
+      await until(toast);
+      expect([toast(), page.data.clickmsk]).toEqual(['服务端响应错误！', false]);
     }
     broken = '';
     page.LuckDraw();
