@@ -43,6 +43,7 @@
  *   - customers (./customers.ts, their own slot): `customerOptions` (tyre brands, vehicle categories by level),
  *     `storeCustomers` (searched by mobile or plate), `addCustomer`, `customerView`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
+ *   - points mall: `pointsProducts`, `exchangeSums` and `exchangeItem` (an item for its value, from points and the balance).
  *   - coupons (./coupons.ts, own tables: `couponsOf(db)`): `receiveCoupon` (once per member, its points cost
  *     through the points ledger), `usableCoupons` / `couponFor` (unused, in time, of the spend's store, over its
  *     threshold, held by no unpaid order), `couponCents`, `grantCoupon` (a prize: free, once per win);
@@ -65,6 +66,7 @@ export * from './members';
 export * from './money';
 export * from './orders';
 export * from './payments';
+export * from './points-mall';
 export * from './promotions';
 export * from './prizes';
 export * from './products';

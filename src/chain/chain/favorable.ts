@@ -1,10 +1,11 @@
+import { AmountFormPage } from '@/components/amountForm/amountForm';
 import { chooseCoupon, type UserCoupon } from '@/components/couponChooser/choose-coupon';
 import { PaymentBox } from '@/components/payment-box/payment-box';
 import type { PaymentData } from '@/components/payment-box/types';
-import { Page } from '@/shell/page';
 import type { Query } from '@/shell/query';
 import { buildRoute } from '@/shell/query';
-import { centsText, formSums, typedCents } from './favorable-sums';
+import { centsText, typedCents } from '@/components/price/typed-amount';
+import { formSums } from './favorable-sums';
 
 export const RECEIPT_PATH = '/chain/chain/favorabledetail';
 const SHEET_DELAY_MS = 400;
@@ -27,7 +28,7 @@ const formData = () => ({
 });
 
 /** Paying an amount at an offline store's counter: the store's discount and the balance off, then the payment sheet. */
-export class FavorablePage extends Page<ReturnType<typeof formData>> {
+export class FavorablePage extends AmountFormPage<ReturnType<typeof formData>> {
   override data = this.pageData(formData());
 
   /** The payment sheet in balance mode. */
@@ -78,7 +79,7 @@ export class FavorablePage extends Page<ReturnType<typeof formData>> {
     return Number(this.data.MaxUsableCash) > 0 && this.data.isECashCard;
   }
 
-  private recompute(): void {
+  protected recompute(): void {
     const total = typedCents(this.data.deliveryNum);
     const excludedText = this.data.isshow ? this.data.nodiscountvalue.trim() : '';
     const excluded = excludedText ? typedCents(excludedText) : 0;
@@ -98,23 +99,11 @@ export class FavorablePage extends Page<ReturnType<typeof formData>> {
     });
   }
 
-  inputnum() { this.recompute(); }
-  blur() { this.recompute(); }
   onNodiscount() { this.recompute(); }
   blur1() { this.recompute(); }
 
-  clearnum() {
-    this.setData({ deliveryNum: '' });
-    this.recompute();
-  }
-
   checkboxChange(e: { detail: { value: unknown[] } }) {
     this.setData({ isshow: e.detail.value.length > 0 });
-    this.recompute();
-  }
-
-  switchChange(e: { detail: { value: boolean } }) {
-    this.setData({ isBalance: !!e.detail.value });
     this.recompute();
   }
 
@@ -133,11 +122,7 @@ export class FavorablePage extends Page<ReturnType<typeof formData>> {
 
   /** "确认支付": the server sums the bill; what is left opens in the payment sheet. */
   paysubmit() {
-    if (!this.data.isSubmit) {
-      if (!this.data.deliveryNum.trim()) void this.$.showModal({ content: this.__('请输入金额'), showCancel: false });
-      else if (this.data.amountError) void this.$.showModal({ content: this.__(this.data.amountError), showCancel: false });
-      return;
-    }
+    if (this.refusedBeforeSending()) return;
     this.setData({ submitting: true, isSubmit: false });
     this.$.request<BillReply>({
       url: this.Config.URL.chain.favorable_add,

@@ -36,7 +36,7 @@ export interface ItemRow {
   group_sale_price?: number | string;
 }
 
-/** Why the spec panel is open: to choose only, or on the way to a purchase. */
+/** Why the options panel is open: to choose only, or on the way to a purchase. */
 export type PanelMode = 'choose' | 'cart' | 'buy' | 'points' | 'group';
 
 export interface ShareEntry { key: 'friend'; label: string }
@@ -198,7 +198,7 @@ export class ProductDetailPage extends Page {
     this.toPurchase('buy');
   }
 
-  /** The "已选" row: the spec panel, to choose only. */
+  /** The "已选" row: the options panel, to choose only. */
   ckselectsp1() {
     this.openPanel('choose');
   }
@@ -226,7 +226,7 @@ export class ProductDetailPage extends Page {
     this.keepQuantity(this.data.quantity);
   }
 
-  /** The spec panel's "确定": keeps the choice and goes on where the panel was opened for. */
+  /** The options panel's "确定": keeps the choice and goes on where the panel was opened for. */
   selectSpec() {
     const mode = this.data.mode;
     if (mode === 'choose') {
@@ -326,11 +326,20 @@ export class ProductDetailPage extends Page {
       return;
     }
     this.closesp();
+    if (mode === 'points') {
+      void this.$.gopage(this.pointsRoute(this.data.item.item_id, this.data.quantity));
+      return;
+    }
     void this.$.gopage(buildRoute(CHECKOUT, {
       item_id: this.data.item.item_id, num: this.data.quantity,
       ...(mode === 'group' && this.data.gb_id ? { gb_id: this.data.gb_id } : {}),
       ...(this.data.is_store_flag ? { is_store_flag: this.data.is_store_flag } : {}),
     }));
+  }
+
+  /** Where buying with points leads: the checkout with the item. */
+  protected pointsRoute(itemId: number | string, quantity: number): string {
+    return buildRoute(CHECKOUT, { item_id: itemId, num: quantity, ...(this.data.is_store_flag ? { is_store_flag: this.data.is_store_flag } : {}) });
   }
 
   private sendToCart() {
