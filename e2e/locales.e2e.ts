@@ -374,6 +374,9 @@ async function checkPrizeGames(page: Phone, check: (name: string, scope: string)
 const POINTS_MALL_PAGES: Array<[string, string]> = [
   ['/integral/integral/record', '.row'],
   ['/pagesub/westore/index', '.product'],
+  ['/integral/integral/integral', '.product'],
+  ['/integral/integral/product?pid=102', '.bar .points'],
+  ['/integral/integral/exchange?item_id=102&num=1', '.balance'],
 ];
 /** The group-buy team (open, with its countdown; failed, with its stamp) and the cut-price page as the shopper sees them. */
 const GROUP_BUY_PAGES: Array<[string, string]> = [

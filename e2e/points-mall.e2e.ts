@@ -52,3 +52,37 @@ describe('the micro-store', () => {
     expect(page.errors).toEqual([]);
   });
 });
+
+describe('the points mall', () => {
+  const HOME = '/integral/integral/integral';
+  const EXCHANGE = '/integral/integral/exchange';
+
+  it('from the home to a points product, then its exchange: a wrong amount is refused on screen, the value is exchanged', async () => {
+    const page = await signedInPhone(e2e, 'shopper');
+    await go(page, HOME);
+    const home = page.locator(shown(HOME));
+    await expect.poll(() => home.locator('.held strong').textContent()).toBe('3200');
+    await home.locator('.product .name', { hasText: 'Travel mug' }).click();
+    const product = page.locator(shown('/integral/integral/product'));
+    await product.locator('.bar .points').click();
+    const form = page.locator(shown(EXCHANGE));
+    await expect.poll(() => form.locator('.amount-input').inputValue()).toBe('19.50');
+    expect(await form.locator('.head').textContent()).toContain('3200');
+    expect(await form.locator('.total strong').textContent()).toBe('€15.00');
+    await form.locator('.amount-input').fill('15');
+    await expect.poll(() => form.locator('.error').textContent()).toBe('Please enter a valid amount!');
+    // The button is marked off; a tap still says why.
+    await form.locator('.submit').click({ force: true });
+    await page.locator('.modal').getByText('Please enter a valid amount!').waitFor();
+    await page.locator('.modal .modal-button.confirm').click();
+    await form.locator('.clear').click();
+    await form.locator('.amount-input').fill('19.50');
+    await form.locator('.balance .switch').click();
+    await expect.poll(() => form.locator('.total strong').textContent()).toBe('€19.50');
+    await form.locator('.submit').click();
+    await page.locator('.modal .modal-button.confirm').click();
+    await expect.poll(() => page.evaluate(() => (window as any).__mall.nav.top.frame.route.path), { timeout: 5000 }).toBe('/member/order/detail');
+    expect(await page.evaluate(() => (window as any).__mall.store.userInfo.user_points)).toBe(3200 - 1950);
+    expect(page.errors).toEqual([]);
+  });
+});

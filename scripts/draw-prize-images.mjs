@@ -30,6 +30,7 @@ const files = {
   'server/static/images/prizes/shirt.png': tile('#69C0FF', '#096DD9', union(box(52, 40, 108, 128, 6), tri(52, 40, 20, 72, 52, 80), tri(108, 40, 140, 72, 108, 80))),
   'server/static/images/prizes/tea.png': tile('#95DE64', '#389E0D', union(box(46, 48, 114, 130, 8), box(40, 34, 120, 50, 4))),
   'server/static/images/prizes/lamp.png': tile('#B37FEB', '#531DAB', union(tri(50, 78, 80, 30, 110, 78), box(76, 78, 84, 120), box(54, 120, 106, 130, 4))),
+  'server/static/images/prizes/coupon.png': tile('#FF7875', '#CF1322', minus(box(24, 48, 136, 112, 10), union(circle(24, 80, 12), circle(136, 80, 12), box(78, 56, 82, 104)))),
   'server/static/images/prizes/gift.png': tile('#FF85C0', '#C41D7F', minus(gift(2), ribbon(2))),
   'server/static/images/eggs/goldenEggs.png': picture(200, 240, '#FFE58F', '#D48806', ellipse(70, 80, 16, 26), '#FFF7D6', egg(100, 130, 78, 104)),
   'server/static/images/eggs/goldenEggs-1.png': picture(200, 240, '#FFE58F', '#D48806', union(zigzag(100, 110, 20), ellipse(70, 80, 16, 26)), '#8C5A00', egg(100, 130, 78, 104)),

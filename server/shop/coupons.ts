@@ -170,15 +170,38 @@ export function receiveCoupon(db: Db, user: UserRow, activityId: unknown, at = n
   if (!a) throw new Refused('暂无数据');
   if (activityState(a, at) !== S.ACTIVITY_STATE_NORMAL) throw new Refused('活动已结束');
   if (couponOfActivity(db, user.user_id, a.activity_id)) throw new Refused('已经领取');
-  const records = couponsOf(db);
-  const coupon: MemberCoupon = {
-    user_voucher_id: records.next, user_id: user.user_id, activity_id: a.activity_id, store_id: a.store_id, item_id: 0,
-    voucher_price_cents: a.voucher_price_cents, subtotal_cents: a.subtotal_cents, activetime: at, end_time: a.activity_endtime,
-    used_time: 0, used_ref: '', write_off_code: a.offline ? String(40000000 + records.next) : '',
-  };
+  const coupon = nextCoupon(db, user, a, at);
   if (a.points) changePoints(db, user, -a.points, '兑换优惠券', `线上 领取优惠券${a.activity_name}`, `YHQ-${coupon.user_voucher_id}`);
+  return { activity: a, coupon: addCoupon(db, user, coupon) };
+}
+
+/** A new unused coupon of an activity for a member, not yet added. */
+function nextCoupon(db: Db, user: UserRow, a: CouponActivity, at: number): MemberCoupon {
+  const next = couponsOf(db).next;
+  return {
+    user_voucher_id: next, user_id: user.user_id, activity_id: a.activity_id, store_id: a.store_id, item_id: 0,
+    voucher_price_cents: a.voucher_price_cents, subtotal_cents: a.subtotal_cents, activetime: at, end_time: a.activity_endtime,
+    used_time: 0, used_ref: '', write_off_code: a.offline ? String(40000000 + next) : '',
+  };
+}
+
+function addCoupon(db: Db, user: UserRow, coupon: MemberCoupon): MemberCoupon {
+  const records = couponsOf(db);
   records.next++;
   records.coupons.push(coupon);
   user.voucher = Number(user.voucher) + 1;
-  return { activity: a, coupon };
+  return coupon;
+}
+
+/** Whether a running activity's coupon can be given away now (a prize). */
+export const grantable = (db: Db, activityId: unknown, at = now()) => {
+  const a = findActivity(db, activityId);
+  return !!a && activityState(a, at) === S.ACTIVITY_STATE_NORMAL;
+};
+
+/** Gives a member a coupon of a running activity as a prize: free of its points cost, and once per win. */
+export function grantCoupon(db: Db, user: UserRow, activityId: unknown, at = now()): MemberCoupon {
+  const a = findActivity(db, activityId);
+  if (!a || !grantable(db, activityId, at)) throw new Refused('活动已结束');
+  return addCoupon(db, user, nextCoupon(db, user, a, at));
 }

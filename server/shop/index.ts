@@ -36,15 +36,18 @@
  *   - store home (./store-home.ts): `openStore` (an approved store), `storeHomeFields` (template, introduction, slide),
  *     `follows`/`setFollow`, `storeProducts` (sorted tiles), `storeCategoriesOf`, `storeCommentsOf`.
  *   - prize games (./prizes.ts, their own records through `prizesOf(db)`): `findGame`, `triesLeft`, `winnersOf`;
- *     `playGame` (one try: the outcome picked by the server, points through the ledger), `grantShare`
- *     (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal` say why not first.
+ *     `playGame` (one try: the outcome picked by the server, points through the ledger, a coupon through
+ *     `grantCoupon`), `grantShare` (the extra tries of a share, capped a day); `playRefusal` and `shareRefusal`
+ *     say why not first.
  *   - store settings: `storeSettingsOf`, `editStoreSettings` (name, pictures, messenger ids, mail, address).
  *   - customers (./customers.ts, their own slot): `customerOptions` (tyre brands, vehicle categories by level),
  *     `storeCustomers` (searched by mobile or plate), `addCustomer`, `customerView`.
  *   - operator: `decideStore` (store applications), `moveWithdrawal`; reached through /operator/ (README).
+ *   - points mall: `pointsProducts`, `exchangeSums` and `exchangeItem` (an item for its value, from points and the balance).
  *   - coupons (./coupons.ts, own tables: `couponsOf(db)`): `receiveCoupon` (once per member, its points cost
  *     through the points ledger), `usableCoupons` / `couponFor` (unused, in time, of the spend's store, over its
- *     threshold, held by no unpaid order), `couponCents`; paying an order or bill that names one marks it used.
+ *     threshold, held by no unpaid order), `couponCents`, `grantCoupon` (a prize: free, once per win);
+ *     paying an order or bill that names one marks it used.
  *   - micro-stores: `westoreOf` (the member's own), `westoreProducts` (sorted), `westoreItem`, `removeFromWestore`.
  * - Amounts: `payableCents`, `itemsCents`, `pointsDue`, `spDueCents` (./amounts.ts); `toCents`,
  *   `chosenCents` and `moneyText` (./money.ts) read and write money.
@@ -63,6 +66,7 @@ export * from './members';
 export * from './money';
 export * from './orders';
 export * from './payments';
+export * from './points-mall';
 export * from './promotions';
 export * from './prizes';
 export * from './products';

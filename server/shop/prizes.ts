@@ -1,6 +1,7 @@
 import type { Db, UserRow } from '../db';
 import { fixture } from '../fixture';
 import { dayStart, now } from './clock';
+import { grantable, grantCoupon } from './coupons';
 import { shopOf } from './records';
 import { Refused } from './refused';
 import { changePoints } from './wallet';
@@ -21,6 +22,8 @@ export interface Prize {
   weight: number;
   /** Points a win grants, through the points ledger; 0 for a prize that is handed out otherwise. */
   points: number;
+  /** The coupon activity whose coupon a win grants, when the prize is a coupon. */
+  coupon_activity?: number;
 }
 
 export interface PrizeGame {
@@ -126,13 +129,16 @@ export function playRefusal(db: Db, g: PrizeGame, user: UserRow, at = now()): st
 
 /**
  * One try: refuses (changing nothing) a game that is not running or a member with no try left;
- * otherwise uses a try, picks the outcome, grants its points and lists a win among the winners.
+ * otherwise uses a try, picks the outcome, grants its points or coupon and lists a win among the winners.
  */
 export function playGame(db: Db, g: PrizeGame, user: UserRow, at = now()): { prize?: Prize; position: number } {
   const refused = playRefusal(db, g, user, at);
   if (refused) throw new Refused(refused);
-  const prize = pick(g, nextRandom(g));
+  const picked = pick(g, nextRandom(g));
+  // A coupon whose activity no longer runs cannot be given: that try wins nothing.
+  const prize = picked?.coupon_activity && !grantable(db, picked.coupon_activity, at) ? undefined : picked;
   const records = prizesOf(db);
+  if (prize?.coupon_activity) grantCoupon(db, user, prize.coupon_activity, at);
   if (prize?.points) changePoints(db, user, prize.points, g.kind === GameKind.DRAW ? '抽奖活动' : '砸金蛋', `${g.activity_title} ${prize.awards_name}`, String(g.activity_id));
   records.tries.push({ activity_id: g.activity_id, user_id: user.user_id, at, awards_id: prize?.awards_id ?? 0 });
   if (prize) records.winners.push({ activity_id: g.activity_id, user_id: user.user_id, user_nickname: user.user_nickname, awards_id: prize.awards_id, awards_name: prize.awards_name, at });

@@ -37,6 +37,8 @@ const endpointKeys = {
   chain: ['lists', 'favorable_info', 'favorable_add', 'favorable_detail'],
   // keys of our own: the group-buy team, and the cut-price offer with its cuts; the prize games, their tries and the tries a share adds
   activity: ['fightgroup_detail', 'cutprice_detail', 'cutprice_cut', 'draw_info', 'draw', 'draw_share'],
+  // keys of our own: the points mall's products and their exchange
+  integral: ['lists', 'exchange_info', 'exchange_add'],
   // a key of our own: the platform record
   platform: ['info'],
   // a key of our own: the region tree of the address form

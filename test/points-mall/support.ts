@@ -1,3 +1,6 @@
+import { ExchangePage } from '@/integral/integral/exchange';
+import { IntegralPage } from '@/integral/integral/integral';
+import { PointsProductPage } from '@/integral/integral/product';
 import { RecordPage } from '@/integral/integral/record';
 import type { PageModule } from '@/shell/navigator';
 import { Page, type PageClass } from '@/shell/page';
@@ -7,6 +10,9 @@ import { createTestApp, signIn, type TestApp } from '../support/app';
 class ElsewherePage extends Page {}
 
 export const POINTS_PAGES: Record<string, PageClass> = {
+  '/integral/integral/integral': IntegralPage,
+  '/integral/integral/product': PointsProductPage,
+  '/integral/integral/exchange': ExchangePage,
   '/integral/integral/record': RecordPage,
 };
 

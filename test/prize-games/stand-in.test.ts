@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ledgerSum, pointsLedgerOf, shopOf } from '../../server/shop';
+import { couponsOfUser, findActivity, ledgerSum, pointsLedgerOf, prizesOf, shopOf } from '../../server/shop';
 import { startStandIn } from '../support/app';
 import { post } from './support';
 
@@ -61,6 +61,23 @@ describe('the prize games on the stand-in', () => {
     expect(pointsLedgerOf(shop, SHOPPER).slice(0, 3).map((e) => e.points)).toEqual([50, 10, 20]);
     const winners = (await post(mall.base, 'activity.draw_info', DRAW)).data.DrawInfo.winner_rows.items;
     expect(winners.slice(0, 3)).toEqual(results.reverse().map((r) => ({ user_nickname: 'Lena Shopper', awards_name: r.prize })));
+  });
+
+  it('a coupon prize adds an unused coupon of its activity, free; one whose activity has ended wins nothing', async () => {
+    const game = prizesOf(mall.db).games.find((g) => g.activity_id === 401)!;
+    // Only the coupon can come out.
+    for (const p of game.prizes) p.weight = p.coupon_activity ? 1 : 0;
+    game.loss_weight = 0;
+    const before = Number((await post(mall.base, 'user.info', {}, 'shopper')).data.user_points);
+    const held = couponsOfUser(mall.db, SHOPPER).length;
+    const won = await post(mall.base, 'activity.draw', DRAW, 'shopper');
+    expect(won.data).toMatchObject({ index: 3, prize: 'Save 20 coupon' });
+    const coupon = couponsOfUser(mall.db, SHOPPER).slice(held);
+    expect(coupon.map((c) => [c.activity_id, c.store_id, c.voucher_price_cents, c.used_time])).toEqual([[303, 503, 2000, 0]]);
+    expect(Number((await post(mall.base, 'user.info', {}, 'shopper')).data.user_points)).toBe(before);
+    findActivity(mall.db, 303)!.closed = true;
+    expect((await post(mall.base, 'activity.draw', DRAW, 'shopper')).data).toMatchObject({ index: -1, prize: '' });
+    expect(couponsOfUser(mall.db, SHOPPER)).toHaveLength(held + 1);
   });
 
   it('a try that wins nothing answers a negative index and lists nobody', async () => {

@@ -1,10 +1,3 @@
-/** Cents of an amount typed with at most two decimals; undefined for anything else. */
-export function typedCents(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined;
-  return Math.round(Number(t) * 100);
-}
-
 export interface FormFigures {
   /** tenths of the price; 0 and 10 or more take nothing off */
   shop_discount: number;
@@ -25,4 +18,3 @@ export function formSums(totalCents: number, excludedCents: number, f: FormFigur
   return { discount, couponFits, voucher, balance, due, realPay: Math.max(0, due - balance) };
 }
 
-export const centsText = (c: number) => (c / 100).toFixed(2);

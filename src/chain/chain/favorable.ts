@@ -1,11 +1,12 @@
+import { AmountFormPage } from '@/components/amountForm/amountForm';
 import { chooseCoupon, type UserCoupon } from '@/components/couponChooser/choose-coupon';
 import { PaymentBox } from '@/components/payment-box/payment-box';
 import type { PaymentData } from '@/components/payment-box/types';
-import { Page } from '@/shell/page';
 import type { Query } from '@/shell/query';
 import { buildRoute } from '@/shell/query';
 import { LOGIN_PATH } from '@/shell/routes';
-import { centsText, formSums, typedCents } from './favorable-sums';
+import { centsText, typedCents } from '@/components/price/typed-amount';
+import { formSums } from './favorable-sums';
 
 export const RECEIPT_PATH = '/chain/chain/favorabledetail';
 const SHEET_DELAY_MS = 400;
@@ -30,7 +31,7 @@ const formData = () => ({
 });
 
 /** Paying an amount at an offline store's counter: the store's discount and the balance off, then the payment sheet. */
-export class FavorablePage extends Page<ReturnType<typeof formData>> {
+export class FavorablePage extends AmountFormPage<ReturnType<typeof formData>> {
   override data = this.pageData(formData());
 
   /** The payment sheet in balance mode. */
@@ -110,7 +111,7 @@ export class FavorablePage extends Page<ReturnType<typeof formData>> {
     return Number(this.data.MaxUsableCash) > 0 && this.data.isECashCard;
   }
 
-  private recompute(): void {
+  protected recompute(): void {
     const total = typedCents(this.data.deliveryNum);
     const excludedText = this.data.isshow ? this.data.nodiscountvalue.trim() : '';
     const excluded = excludedText ? typedCents(excludedText) : 0;
@@ -130,23 +131,11 @@ export class FavorablePage extends Page<ReturnType<typeof formData>> {
     });
   }
 
-  inputnum() { this.recompute(); }
-  blur() { this.recompute(); }
   onNodiscount() { this.recompute(); }
   blur1() { this.recompute(); }
 
-  clearnum() {
-    this.setData({ deliveryNum: '' });
-    this.recompute();
-  }
-
   checkboxChange(e: { detail: { value: unknown[] } }) {
     this.setData({ isshow: e.detail.value.length > 0 });
-    this.recompute();
-  }
-
-  switchChange(e: { detail: { value: boolean } }) {
-    this.setData({ isBalance: !!e.detail.value });
     this.recompute();
   }
 
@@ -165,14 +154,12 @@ export class FavorablePage extends Page<ReturnType<typeof formData>> {
 
   /** "确认支付": the server sums the bill; what is left opens in the payment sheet. */
   paysubmit() {
-    if (!this.data.isSubmit) {
-      if (!this.data.loaded && !this.data.submitting) {
-        if (!this.$store.hasLogin) this.signIn();
-        else if (this.data.loadError) void this.$.showModal({ content: this.__(this.data.loadError), showCancel: false });
-      } else if (!this.data.deliveryNum.trim()) void this.$.showModal({ content: this.__('请输入金额'), showCancel: false });
-      else if (this.data.amountError) void this.$.showModal({ content: this.__(this.data.amountError), showCancel: false });
+    if (!this.data.loaded && !this.data.submitting) {
+      if (!this.$store.hasLogin) this.signIn();
+      else if (this.data.loadError) void this.$.showModal({ content: this.__(this.data.loadError), showCancel: false });
       return;
     }
+    if (this.refusedBeforeSending()) return;
     this.setData({ submitting: true, isSubmit: false });
     this.$.request<BillReply>({
       url: this.Config.URL.chain.favorable_add,

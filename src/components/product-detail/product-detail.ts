@@ -326,11 +326,20 @@ export class ProductDetailPage extends Page {
       return;
     }
     this.closesp();
+    if (mode === 'points') {
+      void this.$.gopage(this.pointsRoute(this.data.item.item_id, this.data.quantity));
+      return;
+    }
     void this.$.gopage(buildRoute(CHECKOUT, {
       item_id: this.data.item.item_id, num: this.data.quantity,
       ...(mode === 'group' && this.data.gb_id ? { gb_id: this.data.gb_id } : {}),
       ...(this.data.is_store_flag ? { is_store_flag: this.data.is_store_flag } : {}),
     }));
+  }
+
+  /** Where buying with points leads: the checkout with the item. */
+  protected pointsRoute(itemId: number | string, quantity: number): string {
+    return buildRoute(CHECKOUT, { item_id: itemId, num: quantity, ...(this.data.is_store_flag ? { is_store_flag: this.data.is_store_flag } : {}) });
   }
 
   private sendToCart() {
