@@ -1,6 +1,6 @@
 // The buyer's order list under 4x CPU throttling: the next 10 order cards appended onto 100, timed from
 // the page data change to the next frame with the list laid out. Median of 7 runs.
-import { medianOf, timedRedraw as timed } from './lib.mjs';
+import { medianOf, openSignedIn, timedRedraw as timed } from './lib.mjs';
 
 const RUNS = 7;
 
@@ -19,14 +19,7 @@ export default {
   async run(bench) {
     const base = await bench.serve(await bench.client({ mode: 'test' }));
     const { context, page, cdp } = await bench.phone();
-    await page.goto(`${base}/#/pages/index/member`);
-    await page.waitForSelector('[data-route="/pages/index/member"]');
-    await page.evaluate(async () => {
-      const mall = window.__mall;
-      const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: 'shopper', user_password: 'demo1234' } });
-      mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
-      await mall.nav.navigateTo('/member/order/list?type=0&sl=1');
-    });
+    await openSignedIn(page, base, 'shopper', '/member/order/list?type=0&sl=1');
     await page.waitForSelector('[data-route="/member/order/list"] .card');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const first = Array.from({ length: 100 }, (_, i) => order(i));

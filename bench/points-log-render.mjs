@@ -1,6 +1,6 @@
 // The points log's redraw under 4x CPU throttling: the next 20 entries appended onto 200, timed from the
 // page data change to the next frame with the list laid out. Median of 7 runs.
-import { medianOf, timedRedraw } from './lib.mjs';
+import { medianOf, openSignedIn, timedRedraw } from './lib.mjs';
 
 const RUNS = 7;
 const LOG = '[data-route="/integral/integral/record"]';
@@ -16,14 +16,7 @@ export default {
   async run(bench) {
     const base = await bench.serve(await bench.client({ mode: 'test' }));
     const { context, page, cdp } = await bench.phone();
-    await page.goto(`${base}/#/pages/index/member`);
-    await page.waitForSelector('[data-route="/pages/index/member"]');
-    await page.evaluate(async () => {
-      const mall = window.__mall;
-      const reply = await mall.$.fetch({ url: mall.Config.URL.user.login, type: 'post', data: { user_account: 'shopper', user_password: 'demo1234' } });
-      mall.store.login({ uid: reply.data.uid, ukey: reply.data.ukey }, reply.data.user);
-      await mall.nav.navigateTo('/integral/integral/record');
-    });
+    await openSignedIn(page, base, 'shopper', '/integral/integral/record');
     await page.waitForSelector(`${LOG} .row`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const first = Array.from({ length: 200 }, (_, i) => entry(i));

@@ -68,7 +68,9 @@ describe('the offline store list', () => {
     await page.locator(`${shown(LIST)} .page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => list.locator('.row').count(), { timeout: 5000 }).toBe(14);
     await list.locator('.row .name').first().click();
-    await expect.poll(() => page.evaluate(() => (window as any).__mall.nav.top.frame.route.path)).toBe('/chain/chain/favorable');
+    // Signed out, the form opens and leads on to sign-in.
+    await expect.poll(() => page.evaluate(() => (window as any).__mall.nav.stack.map((p: any) => p.frame.route.path).slice(-2)))
+      .toEqual(['/chain/chain/favorable', '/pages/login/login']);
     expect(page.errors).toEqual([]);
     await context.close();
   });

@@ -43,6 +43,8 @@ describe('the flow cards in a browser', () => {
     const sheet = page.locator('.sheet');
     await sheet.waitFor();
     expect(await sheet.locator('.amount').textContent()).toBe('€20');
+    // The page's white text stays on its dark parts: the sheet's balance rows are readable.
+    expect(await sheet.locator('[data-kind="money"]').evaluate((row) => getComputedStyle(row).color)).not.toBe('rgb(255, 255, 255)');
     await sheet.locator('[data-kind="money"] input').check();
     await sheet.locator('.password').fill('123456');
     await sheet.locator('.pay').click();

@@ -136,6 +136,19 @@ describe('the cut-price page', () => {
     await until(() => p.top().path === '/pages/login/login');
   });
 
+  it('a read that never came says so and may be asked again', async () => {
+    const p = await phone(mall.base, 'seller', pages);
+    const send = p.platform.http.send;
+    let down = true;
+    p.platform.http.send = (req) => (down && req.url.includes('cutprice_detail') ? Promise.reject(new Error('offline')) : send(req));
+    const page = await offerOf(p, 1);
+    expect([page.data.message, page.data.failed, page.showsCut]).toEqual(['发生错误', true, false]);
+    down = false;
+    page.retry();
+    await until(() => page.data.CutInfo);
+    expect([page.data.message, page.data.failed, page.showsCut]).toEqual(['', false, true]);
+  });
+
   it('an unknown or missing offer says so; the invite hands the offer\'s link to the share', async () => {
     const p = await phone(mall.base, 'shopper', pages);
     for (const id of ['9', '']) expect((await offerOf(p, id)).data.message).toBe('活动已结束');

@@ -84,6 +84,19 @@ describe('the team page', () => {
     }
   });
 
+  it('a read that never came says so and may be asked again', async () => {
+    const p = await phone(mall.base, 'shopper', pages);
+    const send = p.platform.http.send;
+    let down = true;
+    p.platform.http.send = (req) => (down && req.url.includes('fightgroup_detail') ? Promise.reject(new Error('offline')) : send(req));
+    const page = await teamOf(p, 2);
+    expect([page.data.message, page.data.failed, page.showsJoin]).toEqual(['发生错误', true, false]);
+    down = false;
+    page.retry();
+    await until(() => page.data.show);
+    expect([page.data.message, page.data.failed, page.showsJoin]).toEqual(['', false, true]);
+  });
+
   it('links to the item joined to the team, the other team list and the tabs', async () => {
     const p = await phone(mall.base, undefined, pages);
     const page = await teamOf(p, 2);

@@ -61,7 +61,7 @@ describe('the store list page', () => {
   });
 
   it('opens a store\'s form, dials its number after confirmation and shows it on the map', async () => {
-    const app = await offlineApp({ base: mall.base });
+    const app = await offlineApp({ base: mall.base, account: 'shopper' });
     const page = await app.open<ChainListPage>(LIST);
     await until(() => page.data.loadComplete);
     const row = page.data.Info[0];

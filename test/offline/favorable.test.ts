@@ -80,9 +80,30 @@ describe('the pay-at-store form', () => {
     expect([page.data.deliveryNum, page.data.realPayMoney, page.data.isSubmit]).toEqual(['', '0.00', false]);
   });
 
-  it('a discount of 0 shows "10" and no discount row', async () => {
+  it('a discount of 0 shows its row as "10", taking nothing off', async () => {
     const { page } = await form(603);
-    expect([page.discountLabel, page.showsDiscount, page.showsBalance]).toEqual(['10', false, false]);
+    type(page, '10');
+    expect([page.discountLabel, page.showsDiscount, page.data.discount, page.data.realPayMoney, page.showsBalance]).toEqual(['10', true, '0.00', '10.00', false]);
+  });
+
+  it('signed out it leads to sign-in, then loads; a store that is refused keeps saying so on "确认支付"', async () => {
+    const out = await offlineApp({ base: mall.base });
+    const page = await out.open<FavorablePage>('/chain/chain/favorable?chain_id=601');
+    await until(() => out.topPath() === '/pages/login/login');
+    const keys = await signIn(mall.base, 'shopper');
+    out.ctx.store.login({ uid: keys.uid, ukey: keys.ukey }, { user_id: keys.uid });
+    out.ctx.nav.navigateBack();
+    await until(() => page.data.loaded);
+    expect(page.data.store_name).toBe('Rivoli Corner');
+
+    const app = await offlineApp({ base: mall.base, account: 'shopper' });
+    const unknown = await app.open<FavorablePage>('/chain/chain/favorable?chain_id=9999');
+    await until(() => app.platform.dialogs.topModal);
+    app.platform.dialogs.answer(true);
+    type(unknown, '10');
+    unknown.paysubmit();
+    expect(app.platform.dialogs.topModal?.content).toBe('获得订单信息失败');
+    expect(unknown.data.deliveryNum).toBe('10');
   });
 
   it('pays with the pay password: the balance part and the rest leave the balance, and the receipt reads "paid" from the server', async () => {

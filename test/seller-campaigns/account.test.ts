@@ -54,6 +54,18 @@ describe('the store settings form', () => {
     expect(c.sentTo('seller.store_edit')).toEqual([]);
   });
 
+  it('sends nothing before the stored values are there, and keeps what was typed meanwhile', async () => {
+    const c = await openSellerPage<StoreAccountPage>(mall.base, StoreAccountPage, ROUTE, 'seller', { hold: ['seller.store_info'] });
+    c.page.onInputStorename('Northwind Parts');
+    await c.page.editStore();
+    expect([c.platform.dialogs.state.toast?.title, c.sentTo('seller.store_edit')]).toEqual(['加载中', []]);
+    c.release('seller.store_info');
+    await c.quiet();
+    expect(c.page.data).toMatchObject({ store_name: 'Northwind Parts', Mail: 'seller@example.com' });
+    await c.page.editStore();
+    expect(store501()).toMatchObject({ store_name: 'Northwind Parts', Mail: 'seller@example.com', store_banner: '/static/images/shop/banner-2.png' });
+  });
+
   it('shows the stand-in\'s refusal and keeps what was typed', async () => {
     const c = await openForm();
     c.page.onInputStorename('Harbour Resale');

@@ -65,6 +65,11 @@ describe('the store home view', () => {
   };
   const tabs = (html: string) => [...html.matchAll(/role="tab"[^>]*>(?:<svg.*?<\/svg>|<b>[^<]*<\/b>)<span>([^<]*)</g)].map((m) => m[1]);
 
+  it('a decorated page that failed says so under the header and offers to ask again', async () => {
+    const html = await store({ TemplateKey: 'shopdiy' }, {}, { loadStoreConfigComplete: false, failText: '发生错误' });
+    expect(html).toMatch(/class="head"[\s\S]*role="alert"><p>发生错误<\/p><button[^>]*class="retry"/);
+  });
+
   it('"shopdiy" shows the header and the page builder, no tab bar or panel', async () => {
     const html = await store({ TemplateKey: 'shopdiy' }, {}, { loadPageFlag: true });
     expect(html).toContain('class="head"');

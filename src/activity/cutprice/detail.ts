@@ -44,6 +44,8 @@ export class CutPriceDetailPage extends Page {
     justCut: '',
     shareData: {} as ShareData,
     message: '',
+    /** The first read never came; the offer may be asked for again. */
+    failed: false,
   });
 
   /** The phone's share, which opens with `show()`. */
@@ -83,15 +85,23 @@ export class CutPriceDetailPage extends Page {
         if (status === 200 && data?.CutInfo) this.apply(data);
         else if (!this.data.CutInfo) this.setData({ message: this.__(msg || '活动已结束') });
       },
-      fail: () => done?.(),
+      fail: () => {
+        done?.();
+        if (round === this.loadRound && !this.data.CutInfo) this.setData({ message: this.__('发生错误'), failed: true });
+      },
     });
+  }
+
+  retry() {
+    this.setData({ message: '', failed: false });
+    this.load();
   }
 
   private apply(data: OfferReply) {
     const info = data.CutInfo!;
     this.setData({
       CutInfo: info, cuts: Array.isArray(data.cuts) ? data.cuts : [], is_owner: !!data.is_owner, my_cut: data.my_cut ?? '',
-      may_cut: !!data.may_cut, message: '',
+      may_cut: !!data.may_cut, message: '', failed: false,
       shareData: { title: info.product_name, price: this.__('￥') + info.price_now, url: buildRoute(ROUTE, { cut_id: info.cut_id }) },
     });
   }

@@ -48,6 +48,8 @@ export class FightGroupDetailPage extends Page {
     shareStep: '' as ShareStep,
     /** Why the team cannot be shown. */
     message: '',
+    /** The first read never came; the team may be asked for again. */
+    failed: false,
   });
 
   /** The view's share sheet and the phone's share, which open with `show()`. */
@@ -107,15 +109,21 @@ export class FightGroupDetailPage extends Page {
       fail: () => {
         this.loading = false;
         done?.();
+        if (!this.data.GbInfo) this.setData({ message: this.__('发生错误'), failed: true });
       },
     });
+  }
+
+  retry() {
+    this.setData({ message: '', failed: false });
+    this.load();
   }
 
   private apply(data: TeamReply) {
     const info = data.GbInfo!;
     const rule = info.activity_rule ?? ({} as ActivityRule);
     this.setData({
-      GbInfo: info, GroupUsers: Array.isArray(data.GroupUsers) ? data.GroupUsers : [], message: '', show: true,
+      GbInfo: info, GroupUsers: Array.isArray(data.GroupUsers) ? data.GroupUsers : [], message: '', failed: false, show: true,
       groupIsEnd: !!data.groupIsEnd, ispaysuccess: !!data.ispaysuccess,
       shareData: {
         title: rule.item_name, image: rule.product_image ? this.$.img(rule.product_image) : undefined,

@@ -4,6 +4,7 @@ import { PaymentBox } from '@/components/payment-box/payment-box';
 import type { PaymentData } from '@/components/payment-box/types';
 import type { Query } from '@/shell/query';
 import { buildRoute } from '@/shell/query';
+import { LOGIN_PATH } from '@/shell/routes';
 import { centsText, typedCents } from '@/components/price/typed-amount';
 import { formSums } from './favorable-sums';
 
@@ -25,6 +26,8 @@ const formData = () => ({
   isECashCard: false, isBalance: true, balance: '0.00', realPayMoney: '0.00', isSubmit: false, Description: '',
   /** Why "确认支付" is off, when the amount is the reason. */
   amountError: '', paymentData: {} as PaymentData, order_id: '', submitting: false, loaded: false,
+  /** Why the store's figures could not be had; "确认支付" says it again. */
+  loadError: '',
 });
 
 /** Paying an amount at an offline store's counter: the store's discount and the balance off, then the payment sheet. */
@@ -40,24 +43,53 @@ export class FavorablePage extends AmountFormPage<ReturnType<typeof formData>> {
 
   private sheetTimer: ReturnType<typeof setTimeout> | undefined;
 
+  private infoPending = false;
+  private askedSignIn = false;
+
   override onLoad(query: Query) {
     this.setTitle(this.__('优惠买单'));
-    this.$store.reloadUserResource();
     const symbol = this.$store.plantformInfo?.currency?.symbol;
     this.setData({ chain_id: String(query.chain_id ?? ''), ...(symbol && { Currency: String(symbol) }) });
+  }
+
+  /** Loads the store's figures once signed in; signed out, leads to sign-in once and loads on the way back. */
+  override onShow() {
+    if (this.data.loaded || this.infoPending) return;
+    if (!this.$store.hasLogin) {
+      if (!this.askedSignIn) this.signIn();
+      return;
+    }
+    this.loadInfo();
+  }
+
+  private signIn() {
+    this.askedSignIn = true;
+    void this.$.gopage(LOGIN_PATH);
+  }
+
+  private loadInfo() {
+    this.infoPending = true;
+    this.$store.reloadUserResource();
     this.$.request<FavorableInfo>({
       url: this.Config.URL.chain.favorable_info,
       data: { chain_id: this.data.chain_id },
       success: (info, status, msg) => {
-        if (status !== 200 || !info) return void this.$.showModal({ content: msg ? this.__(msg) : this.__('发生错误'), showCancel: false });
+        this.infoPending = false;
+        if (status !== 200 || !info) {
+          const loadError = msg || '发生错误';
+          this.setData({ loadError });
+          return void this.$.showModal({ content: this.__(loadError), showCancel: false });
+        }
         const discount = Number(info.shop_discount) || 0;
         this.setData({
-          store_id: String(info.store_id ?? ''), store_name: info.store_name, shop_discount: discount, isshow1: discount > 0 && discount < 10,
+          // 0 stands for no discount: the row then reads "10折".
+          store_id: String(info.store_id ?? ''), store_name: info.store_name, shop_discount: discount, isshow1: discount < 10, loadError: '',
           CouponEnabeld: Number(info.CouponEnabeld) || 0, isCoupon: !!info.isCoupon,
           isECashCard: !!info.isECashCard, MaxUsableCash: String(info.MaxUsableCash ?? '0.00'), Description: String(info.Description ?? ''), loaded: true,
         });
         this.recompute();
       },
+      fail: () => { this.infoPending = false; this.setData({ loadError: '服务端响应错误！' }); },
     });
   }
 
@@ -122,6 +154,11 @@ export class FavorablePage extends AmountFormPage<ReturnType<typeof formData>> {
 
   /** "确认支付": the server sums the bill; what is left opens in the payment sheet. */
   paysubmit() {
+    if (!this.data.loaded && !this.data.submitting) {
+      if (!this.$store.hasLogin) this.signIn();
+      else if (this.data.loadError) void this.$.showModal({ content: this.__(this.data.loadError), showCancel: false });
+      return;
+    }
     if (this.refusedBeforeSending()) return;
     this.setData({ submitting: true, isSubmit: false });
     this.$.request<BillReply>({

@@ -36,7 +36,7 @@ export interface ItemRow {
   group_sale_price?: number | string;
 }
 
-/** Why the spec panel is open: to choose only, or on the way to a purchase. */
+/** Why the options panel is open: to choose only, or on the way to a purchase. */
 export type PanelMode = 'choose' | 'cart' | 'buy' | 'points' | 'group';
 
 export interface ShareEntry { key: 'friend'; label: string }
@@ -198,7 +198,7 @@ export class ProductDetailPage extends Page {
     this.toPurchase('buy');
   }
 
-  /** The "已选" row: the spec panel, to choose only. */
+  /** The "已选" row: the options panel, to choose only. */
   ckselectsp1() {
     this.openPanel('choose');
   }
@@ -226,7 +226,7 @@ export class ProductDetailPage extends Page {
     this.keepQuantity(this.data.quantity);
   }
 
-  /** The spec panel's "确定": keeps the choice and goes on where the panel was opened for. */
+  /** The options panel's "确定": keeps the choice and goes on where the panel was opened for. */
   selectSpec() {
     const mode = this.data.mode;
     if (mode === 'choose') {

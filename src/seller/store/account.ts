@@ -31,17 +31,29 @@ export class StoreAccountPage extends Page {
     this.picture('store_banner'),
   ];
   private saving = false;
+  /** The store's stored values have arrived: until then a save would blank what the form never showed. */
+  private loaded = false;
+  /** Fields the owner has changed; stored values arriving late do not overwrite them. */
+  private readonly changed = new Set<Field>();
 
   private picture(field: 'store_logo' | 'store_banner'): PictureOps {
     return createPictureOps(this.ctx, {
       list: () => [],
-      set: (urls) => { if (urls[0]) this.data[field] = urls[0]; },
+      set: (urls) => {
+        if (!urls[0]) return;
+        this.data[field] = urls[0];
+        this.changed.add(field);
+      },
       count: () => 1,
     });
   }
 
   override onLoad() {
     this.setTitle(this.__('店铺信息设置'));
+    this.loadStore();
+  }
+
+  private loadStore() {
     this.$.request<Partial<StoreSettings>>({
       url: this.Config.URL.seller.store_info, data: {},
       success: (data, status, msg) => {
@@ -49,7 +61,9 @@ export class StoreAccountPage extends Page {
           this.$.showToast({ title: this.__(msg || '操作失败'), icon: 'none' });
           return;
         }
-        this.setData(Object.fromEntries(FIELDS.map((k) => [k, limited(k, data[k])])) as Partial<StoreSettings>);
+        this.loaded = true;
+        const stored = FIELDS.filter((k) => !this.changed.has(k)).map((k) => [k, limited(k, data[k])]);
+        this.setData(Object.fromEntries(stored) as Partial<StoreSettings>);
       },
     });
   }
@@ -60,6 +74,7 @@ export class StoreAccountPage extends Page {
 
   private input(field: Field, value: unknown) {
     this.data[field] = limited(field, value);
+    this.changed.add(field);
   }
 
   onInputStorename(value: string) { this.input('store_name', value); }
@@ -85,6 +100,11 @@ export class StoreAccountPage extends Page {
 
   /** "保存": checks, sends once, says "保存成功"; a refusal shows its message and keeps every field. */
   editStore(): Promise<void> {
+    if (!this.loaded) {
+      this.$.showToast({ title: this.__('加载中'), icon: 'none' });
+      this.loadStore();
+      return Promise.resolve();
+    }
     const missing = this.check();
     if (missing) {
       this.$.showToast({ title: this.__(missing), icon: 'none' });
