@@ -12,6 +12,15 @@ describe('the waterfall columns', () => {
     expect(w.columns).toEqual([['a', 'e'], ['b', 'c', 'd']]);
   });
 
+  it('places the next items by heights learnt after the earlier ones were placed', () => {
+    const heights: Record<string, number> = {};
+    const w = new WaterfallColumns<string>(2);
+    w.sync(['a', 'b'], (x) => heights[x] ?? 1);
+    heights.a = 3;
+    w.sync(['a', 'b', 'c', 'd'], (x) => heights[x] ?? 1);
+    expect(w.columns).toEqual([['a'], ['b', 'c', 'd']]);
+  });
+
   it('starts again for a list that no longer begins with the placed items, or is shorter', () => {
     const w = new WaterfallColumns<string>(2);
     w.sync(['a', 'b', 'c']);
