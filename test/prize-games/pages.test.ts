@@ -136,6 +136,42 @@ describe('the lucky draw page', () => {
     expect(page.data.RemainingCount).toBe(2);
   });
 
+  it('a draw or a share whose connection breaks says so, loads the tries again and leaves the button working', async () => {
+    const { app, page } = await openDraw('shopper');
+    const send = app.platform.http.send.bind(app.platform.http);
+    let broken = '';
+    app.platform.http.send = async (req) => {
+      if (broken && req.url.includes(broken)) throw new Error('offline');
+      return send(req);
+    };
+    const { state } = app.platform.dialogs;
+    const toast = () => state.toast?.title;
+    for (const key of ['activity.draw?', 'activity.draw_share']) {
+      broken = key;
+      state.toast = null;
+      if (key === 'activity.draw?') page.LuckDraw();
+      else await page.share();
+      await until(toast);
+      expect([toast(), page.data.clickmsk]).toEqual(['服务端响应错误！', false]);
+    }
+    broken = '';
+    page.LuckDraw();
+    await until(() => page.data.clickmsk);
+    expect(page.data.RemainingCount).toBe(2);
+  });
+
+  it('a draw answered after the page has closed shows no result and loads nothing', async () => {
+    const { app, page } = await openDraw('shopper');
+    const urls: string[] = [];
+    const send = app.platform.http.send.bind(app.platform.http);
+    app.platform.http.send = async (req) => { urls.push(req.url); return send(req); };
+    page.LuckDraw();
+    page.onUnload();
+    await settle(200);
+    expect(page.data.clickmsk).toBe(false);
+    expect(urls.filter((u) => u.includes('activity.draw_info'))).toEqual([]);
+  });
+
   it('a share cancelled in the share sheet asks the server for nothing', async () => {
     const { app, page } = await openDraw('shopper');
     app.platform.share.answer = 'cancelled';

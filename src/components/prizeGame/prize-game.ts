@@ -69,6 +69,8 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
   /** Counts the game's loads and the replies that change the tries: a load answered after a later change is stale. */
   private seq = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The page has closed: a try answered after that starts no animation and no reload. */
+  private closed = false;
 
   /** Whether the game was last loaded signed in: its tries are the member's own only then. */
   private loadedSignedIn = false;
@@ -84,12 +86,14 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
   }
 
   override onUnload() {
+    this.closed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
 
   /** Runs `fn` after `ms`, unless the page has closed by then. */
   protected later(ms: number, fn: () => void) {
+    if (this.closed) return;
     const t = setTimeout(() => { this.timers.delete(t); fn(); }, ms);
     this.timers.add(t);
   }
@@ -99,6 +103,7 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
   }
 
   load() {
+    if (this.closed) return;
     if (!this.activityId) {
       this.data.message = this.say('暂无数据');
       return;
@@ -160,7 +165,8 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
         }
         this.refused(status, msg, reply);
       },
-      fail: () => this.refused(0, '', undefined),
+      // The try may have counted before the connection broke: say so and load the tries again.
+      fail: () => this.refused(0, '服务端响应错误！', undefined),
     });
   }
 
@@ -232,7 +238,10 @@ export abstract class PrizeGamePage<E extends object> extends Page<GameData & E>
         if (status === 401) void this.$.gopage(LOGIN_PATH);
         else if (status !== 200 && msg) this.toldNo(msg);
       },
-      fail: () => { this.busy = false; },
+      fail: () => {
+        this.busy = false;
+        this.toldNo('服务端响应错误！');
+      },
     });
   }
 
