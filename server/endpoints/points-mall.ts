@@ -43,6 +43,7 @@ export function registerPointsMall(api: Api) {
       item: {
         item_id: found.item.item_id, product_name: found.product.product_name, product_image: found.product.product_image,
         item_spec_name: found.item.item_spec_name, quantity: Number(ask.quantity), item_unit_price: moneyText(found.item.price_cents), item_unit_points: found.item.points,
+        item_unit_sp: moneyText(found.item.sp_cents),
       },
     });
   });

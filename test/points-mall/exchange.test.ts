@@ -139,6 +139,11 @@ describe('the exchange form', () => {
     expect(page.headText).toBe(head);
   });
 
+  it('the item line names every part of one piece\'s price, the special points too', async () => {
+    const { page } = await openForm(10401);
+    expect(page.itemPrice).toMatch(/^￥79\.00\+200\D+\+10\.00\D+$/);
+  });
+
   it('starts with the value and the balance switch on, and follows the switch and the clear icon', async () => {
     const { page } = await openForm(TRAVEL_MUG);
     expect([page.data.deliveryNum, page.data.isBalance, page.showsBalance, page.data.balance, page.data.realPayMoney, page.data.pointsSpent, page.data.isSubmit])

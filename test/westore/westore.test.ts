@@ -131,6 +131,23 @@ describe('the micro-store', () => {
     expect(page.data.store_data.product_num).toBe(3);
   });
 
+  it('a page or a removal that never arrives says so, and is not taken for an empty store', async () => {
+    const app = await pointsApp(mall.base, 'seller', PAGES);
+    const send = app.platform.http.send;
+    app.platform.http.send = async (req) => {
+      if (req.url.includes('fx.westore')) throw new Error('offline');
+      return send(req);
+    };
+    const page = await app.open<WestorePage>(WESTORE);
+    await until(() => page.data.store_data.loaded);
+    expect([page.data.failed, page.empty]).toEqual(['服务端响应错误！', false]);
+    page.modify(102, 102);
+    await until(() => app.platform.dialogs.topModal);
+    app.platform.dialogs.answer(true);
+    await until(() => app.platform.dialogs.state.toast);
+    expect(app.platform.dialogs.state.toast?.title).toBe('服务端响应错误！');
+  });
+
   it('an empty micro-store says so', async () => {
     const { page } = await openWestore('reseller');
     expect([page.data.store_data.westore_name, page.data.store_data.product_num, page.empty, page.ispage]).toEqual(["Aiko's shelf", 0, true, false]);

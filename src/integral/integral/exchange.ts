@@ -11,7 +11,7 @@ interface ExchangeInfo {
   DiscountMoney?: string; MaxUsableCash: string; isECashCard: boolean; Description?: string;
   value_cents: number; money_cents: number; points: number; max_usable_cents: number; points_per_unit: number;
   store_id: number | string; goods_amount: string;
-  item: { item_id: number | string; product_name: string; product_image: string; item_spec_name: string; quantity: number; item_unit_price: string; item_unit_points: number };
+  item: { item_id: number | string; product_name: string; product_image: string; item_spec_name: string; quantity: number; item_unit_price: string; item_unit_points: number; item_unit_sp?: string };
 }
 
 interface ExchangeReply { order_id: string; points_spent: number }
@@ -82,10 +82,10 @@ export class ExchangePage extends AmountFormPage<ReturnType<typeof formData>> {
       : `${this.__('可用余额')}（${user.user_money ?? 0}）`;
   }
 
-  /** The item's price for one piece: money and points, each part only when it is there. */
+  /** The item's price for one piece: money, points and the special part, each only when it is there. */
   get itemPrice(): string {
     const item = this.data.item;
-    return item ? joinedPrice(this, { money: item.item_unit_price, points: item.item_unit_points }, { points: 'format', sp: 'raw' }) : '';
+    return item ? joinedPrice(this, { money: item.item_unit_price, points: item.item_unit_points, sp: item.item_unit_sp }, { points: 'format', sp: 'raw' }) : '';
   }
 
   get showsCoupon(): boolean {

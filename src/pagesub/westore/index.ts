@@ -84,7 +84,10 @@ export class WestorePage extends Page {
           this.data.shareData = { title: String(reply.westore_name ?? ''), image: reply.invite_info?.qrcode, url: PAGE_PATH };
           resolve(reply);
         },
-        fail: () => resolve(null),
+        fail: () => {
+          if (page === 1) this.data.failed = '服务端响应错误！';
+          resolve(null);
+        },
       });
     });
   }
@@ -160,7 +163,10 @@ export class WestorePage extends Page {
         this.$.showToast({ title: this.__('删除成功！'), icon: 'success' });
         void this.reload();
       },
-      fail: () => { this.removing = false; },
+      fail: () => {
+        this.removing = false;
+        this.$.showToast({ title: this.__('服务端响应错误！'), icon: 'none' });
+      },
     });
   }
 
