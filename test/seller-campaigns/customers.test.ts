@@ -77,6 +77,16 @@ describe('the customer record form', () => {
     expect(c.page.data).toMatchObject({ user_vehicle_name: 'Truck', vehicle_category_id: truck.vehicle_category_id, rightDrawerVehicle: false, tapindex: 2 });
   });
 
+  it('says so when the categories under a row do not arrive, and keeps the drawer where it was', async () => {
+    const c = await openForm();
+    await c.page.showvehicle();
+    const cars = c.page.data.vehicle_category[0];
+    c.platform.http.send = () => Promise.reject(new Error('offline'));
+    await c.page.getVehiclecategory(cars.vehicle_category_id, cars.parent_id, cars.category_name);
+    expect(c.platform.dialogs.state.toast?.title).toBe('操作失败');
+    expect(c.page.data).toMatchObject({ tapindex: 1, rightDrawerVehicle: true, user_vehicle_name: '' });
+  });
+
   it('takes digits only into the mobile field, at most 11', async () => {
     const c = await openForm();
     c.page.inputphone('+39 347-123 456 789');

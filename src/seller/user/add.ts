@@ -45,12 +45,17 @@ export class CustomerAddPage extends Page {
     this.$store.forceUserInfo(() => this.$store.reloadUserResource());
   }
 
+  /** The brands and the categories under `parentId`; a refusal or a lost reply is said, so no picker or row is silently empty. */
   private options(parentId: number): Promise<Options | null> {
+    const refused = (msg?: string) => {
+      this.$.showToast({ title: this.__(msg || '操作失败'), icon: 'none' });
+      return null;
+    };
     return new Promise((resolve) => {
       this.$.request<Options>({
         url: this.Config.URL.seller.customer_options, data: { parent_id: parentId },
-        success: (data, status) => resolve(status === 200 && data ? data : null),
-        fail: () => resolve(null),
+        success: (data, status, msg) => resolve(status === 200 && data ? data : refused(msg)),
+        fail: () => resolve(refused()),
       });
     });
   }
