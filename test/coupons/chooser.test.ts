@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CouponMemberPage } from '@/activity/coupon/member';
 import { chooseCoupon, type UserCoupon } from '@/components/couponChooser/choose-coupon';
 import { Page } from '@/shell/page';
-import { startStandIn, until } from '../support/app';
+import { signIn, startStandIn, until } from '../support/app';
 import { couponApp, post } from './support';
 
 let mall: Awaited<ReturnType<typeof startStandIn>>;
@@ -72,11 +72,16 @@ describe('choosing a coupon and handing it back', () => {
     expect([opener.heard, app.topPath()]).toEqual([[null], '/chain/chain/scan']);
   });
 
-  it('signed out, it says so and leads to sign-in', async () => {
+  it('signed out, it says so and leads to sign-in; back signed in, it lists', async () => {
     const app = await couponApp(mall.base);
     const chooser = await app.open<CouponMemberPage>('/activity/coupon/member?store_id=501&amount=60');
     await until(() => app.topPath() === '/pages/login/login');
     expect([chooser.data.error, chooser.data.UserCoupon]).toEqual(['您未登录，需要登录后才能继续', []]);
+    const keys = await signIn(mall.base, 'shopper');
+    app.ctx.store.login({ uid: keys.uid, ukey: keys.ukey }, { user_id: keys.uid });
+    app.ctx.nav.navigateBack();
+    await until(() => chooser.data.UserCoupon.length > 0);
+    expect([chooser.data.error, ids({ data: { items: chooser.data.UserCoupon } })]).toEqual(['', [9001]]);
   });
 
   it('a chooser opened by a link, with no page waiting, only goes back', async () => {

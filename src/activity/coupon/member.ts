@@ -19,18 +19,34 @@ export class CouponMemberPage extends Page {
   private ticket = '';
   private answered = false;
 
+  private spend: Record<string, unknown> = {};
+  private waitingSignIn = false;
+
   override onLoad(query: Query) {
     this.setTitle(this.__('使用优惠券'));
     this.ticket = String(query.ticket ?? '');
     this.setData({ id_checked: String(query.chosen ?? '') });
+    this.spend = { store_id: query.store_id ?? '', item_id: query.item_id ?? '', amount: query.amount ?? '' };
     if (!this.$store.hasLogin) {
+      this.waitingSignIn = true;
       this.setData({ loaded: true, error: '您未登录，需要登录后才能继续' });
       return void this.$.gopage(LOGIN_PATH);
     }
-    const spend = { store_id: query.store_id ?? '', item_id: query.item_id ?? '', amount: query.amount ?? '' };
+    this.load();
+  }
+
+  /** Back from signing in, the list loads. */
+  override onShow() {
+    if (!this.waitingSignIn || !this.$store.hasLogin) return;
+    this.waitingSignIn = false;
+    this.setData({ loaded: false, error: '' });
+    this.load();
+  }
+
+  private load() {
     this.$.request<{ items?: UserCoupon[] }>({
       url: this.Config.URL.voucher.user_lists,
-      data: { ...spend, rows: 50 },
+      data: { ...this.spend, rows: 50 },
       success: (data, status, msg) => {
         if (status !== 200) return this.setData({ loaded: true, error: msg || '发生错误' });
         this.setData({ loaded: true, UserCoupon: Array.isArray(data?.items) ? data.items : [] });
