@@ -124,7 +124,7 @@ describe('a store\'s home in a browser', () => {
     await page.context().close();
   });
 
-  it('"shopdiy" shows the decorated page alone; "shop6" lists by category', async () => {
+  it('"shopdiy" shows the decorated page alone; "shop6" lists by category; a bare store shows a bare header', async () => {
     const page = await phonePage(e2e);
     await page.goto(`${e2e.base}/#/pagesub/index/store?store_id=503`);
     const home = page.locator(route('/pagesub/index/store'));
@@ -137,6 +137,11 @@ describe('a store\'s home in a browser', () => {
     await expect.poll(() => home.locator('.shoptheme6 .store-tile').allInnerTexts()).toEqual([expect.stringContaining('Running shoes')]);
     await home.locator('.shoptheme6').getByRole('button', { name: shown('全部商品') }).click();
     await expect.poll(() => home.locator('.shoptheme6 .store-tile').count()).toBe(2);
+    // A store without a template, rating or notice: the header holds neither, the products list still shows.
+    await go(page, '/pagesub/index/store?store_id=504');
+    await home.locator('.head .name', { hasText: 'Alder Beauty' }).waitFor();
+    await home.locator('.sorts').waitFor();
+    expect(await home.locator('.rating, .notice, [role="tablist"]').count()).toBe(0);
     expect(errorsOf(page)).toEqual([]);
     await page.context().close();
   });

@@ -8,6 +8,7 @@ import { checkTeamPayment } from './group-buy';
 import { FIRST_PAID_STATE, mirrorOntoSource } from './orders';
 import { shopOf, storeOfUser, nextId, type ShopRecords } from './records';
 import { Refused } from './refused';
+import { ownedStore } from './stores';
 import type { FlowCard, Order, Trade } from './types';
 
 /** What a payment pays, and what is due for it, all read from the records. */
@@ -77,6 +78,8 @@ export function payableFor(db: Db, user: UserRow, request: { pay_sn: string; typ
     return { kind: 'flow_card', card, days, store_id: store.store_id, due_cents: card.price_cents, points: 0, sp_cents: 0 };
   }
   if (request.type === 2) {
+    // Prizes go to store owners only: a spin nobody could be granted is not sold.
+    ownedStore(db, user);
     if (!maySpin(db, user)) throw new Refused('每周只能转一次');
     return { kind: 'wheel', due_cents: shop.wheelPrice_cents, points: 0, sp_cents: 0 };
   }

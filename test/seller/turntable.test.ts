@@ -201,6 +201,17 @@ describe('the wheel on the stand-in', () => {
     expect(unusedSpins(10001)).toBe(1);
   });
 
+  it('takes no spin payment from a member without a store, who could never be granted the prize', async () => {
+    const { api, signIn } = caller(mall);
+    const money = mall.db.user(10001)!.user_money;
+    const reply = await api('pay.pay', {
+      pay_sn: '', password: '123456', pm_recharge_card: 0, pm_money: 1, pm_points: 0, pm_sp: 0, pm_credit: 0, payment_channel_code: 'money',
+      appid: 'x', fiat_code: 'EUR', fiat_money: 1, typ: 'json', prepayapp_flag: 1, type: 2,
+    }, await signIn('shopper'));
+    expect(reply).toMatchObject({ status: 250, msg: '亲~找不到您想要的商家' });
+    expect([mall.db.user(10001)!.user_money, shopOf(mall.db).wheelPayments.filter((p) => p.user_id === 10001)]).toEqual([money, []]);
+  });
+
   it('grants only a prize of the table, to the caller, against an unused paid spin', async () => {
     const { api, signIn } = caller(mall);
     const keys = await signIn('reseller');

@@ -93,7 +93,8 @@ describe('what the stand-in hands out and takes in', () => {
       req.on('error', reject);
       req.end(body);
     });
-    const login = await raw('/api/user.login?typ=e', 'user_account=shopper&user_password=demo1234', asEvil);
+    // A store owner, who may pay a spin of the wheel through a checkout page.
+    const login = await raw('/api/user.login?typ=e', 'user_account=seller&user_password=demo1234', asEvil);
     expect(login.data.user.user_im_navigator).toBe(`${mall.base}/im`);
     const keys = { 'X-Uid': String(login.data.uid), 'X-Ukey': login.data.ukey };
     const info = await raw('/api/user.info?typ=e', '', { ...asEvil, ...keys });
