@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CouponDetailPage, stateButtons, type CenterCoupon } from '@/activity/coupon/detail';
 import { CouponListPage } from '@/activity/coupon/list';
 import { changePoints, pointsLedgerOf, shopOf } from '../../server/shop';
-import { startStandIn, until } from '../support/app';
+import { signIn, startStandIn, until } from '../support/app';
 import { couponApp, post } from './support';
 
 let mall: Awaited<ReturnType<typeof startStandIn>>;
@@ -155,5 +155,23 @@ describe('the coupon centre', () => {
     expect(page.paging.VoucherList.every((a) => a.if_gain)).toBe(true);
     page.doReceive({ currentTarget: { dataset: { isreceive: '1', id: 307, point: 0, store_id: 505 } } });
     await until(() => app.topPath() === '/pages/login/login');
+    const keys = await signIn(mall.base, 'shopper');
+    app.ctx.store.login({ uid: keys.uid, ukey: keys.ukey }, { user_id: keys.uid });
+    app.ctx.nav.navigateBack();
+    // Back signed in, the rows say which coupons the member holds.
+    await until(() => page.paging.VoucherList.some((a) => !a.if_gain));
+  });
+
+  it('opened signed out, a detail shows the member\'s own coupon once signed in', async () => {
+    const app = await couponApp(mall.base, undefined, PAGES);
+    const page = await app.open<CouponDetailPage>('/activity/coupon/detail?activity_id=302');
+    await until(() => page.data.CenterCoupon);
+    page.receivenow({ currentTarget: { dataset: { id: 302 } } });
+    await until(() => app.topPath() === '/pages/login/login');
+    const keys = await signIn(mall.base, 'shopper');
+    app.ctx.store.login({ uid: keys.uid, ukey: keys.ukey }, { user_id: keys.uid });
+    app.ctx.nav.navigateBack();
+    await until(() => page.data.CenterCoupon?.WriteOffCode);
+    expect([page.data.CenterCoupon!.WriteOffCode, page.buttons.map((b) => b.label)]).toEqual(['73105826', ['立即领取', '在线使用']]);
   });
 });

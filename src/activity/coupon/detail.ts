@@ -69,7 +69,16 @@ export class CouponDetailPage extends Page {
     this.load();
   }
 
+  /** Whether the record was asked for signed in: the member's own coupon shows only then. */
+  private loadedSignedIn = false;
+
+  /** Back from signing in, the record shows the member's own coupon. */
+  override onShow() {
+    if (this.data.CenterCoupon && this.loadedSignedIn !== this.$store.hasLogin) this.load();
+  }
+
   private load() {
+    this.loadedSignedIn = this.$store.hasLogin;
     this.$.request<CenterCoupon>({
       url: this.Config.URL.voucher.detail,
       data: { activity_id: this.activityId },

@@ -66,8 +66,21 @@ export class CouponListPage extends Page {
     load: (page) => requestPage<VoucherActivity>(this.ctx, { url: this.Config.URL.voucher.lists, data: { page, rows: ROWS }, loading: page === 1 }),
   });
 
+  /** Whether the rows were asked for signed in: what the member holds shows only then. */
+  private listedSignedIn = false;
+
   override onLoad() {
     this.setTitle(this.__('领券中心'));
+    this.relist();
+  }
+
+  /** Back from signing in, the rows say what the member holds. */
+  override onShow() {
+    if (this.data.ispage && this.listedSignedIn !== this.$store.hasLogin) this.relist();
+  }
+
+  private relist() {
+    this.listedSignedIn = this.$store.hasLogin;
     void this.list.reset().then(() => this.setData({ ispage: true }));
   }
 

@@ -27,11 +27,6 @@ export class IntegralPage extends Page<HomeData> {
     this.$store.reloadUserResource();
   }
 
-  override onPullDownRefresh() {
-    this.$store.reloadUserResource();
-    void this.pages.reset().then(() => this.stopPullDownRefresh());
-  }
-
   override onReachBottom() {
     void this.pages.scrollbottom();
   }
