@@ -151,6 +151,20 @@ describe('the lucky wheel page', () => {
     expect(unusedSpins(10002)).toBe(0);
   });
 
+  it('grants the drawn prize when the owner leaves while the wheel still turns', async () => {
+    const c = await open('seller');
+    await c.quiet();
+    c.page.random = () => 0.01;
+    await paySpin(c);
+    await vi.advanceTimersByTimeAsync(2000);
+    c.page.onUnload();
+    await until(() => c.sentTo('seller.giftPoints').length === 1);
+    await until(() => unusedSpins(10002) === 0);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(c.sentTo('seller.giftPoints')).toHaveLength(1);
+    expect(c.platform.dialogs.topModal).toBeUndefined();
+  });
+
   it('takes the user id from the user record once it is loaded after a reload', async () => {
     const c = await open('seller', { reloaded: true });
     await c.quiet();
@@ -176,7 +190,8 @@ describe('the lucky wheel page', () => {
     await paySpin(d);
     d.ctx.nav.navigateBack();
     await vi.advanceTimersByTimeAsync(70_000);
-    expect(d.sentTo('seller.giftFlowCard')).toHaveLength(0);
+    // Leaving mid-turn asks for the drawn prize once, at once; no timer of the page runs on.
+    expect(d.sentTo('seller.giftFlowCard')).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 

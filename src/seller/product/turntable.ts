@@ -94,11 +94,14 @@ export class TurntablePage extends Page<ReturnType<typeof turntableData>> {
   }
 
   override onUnload() {
+    // Leaving while the wheel still turns would lose the paid spin: its prize is drawn, so it is granted all the same.
+    const turning = this.data.isRotate;
     this.left = true;
     this.timers.forEach(clearTimeout);
     clearInterval(this.lights);
     clearInterval(this.highlight);
     this.paymentBox.cancel();
+    if (turning) this.tranHand();
   }
 
   /** "开始": the payment sheet for one spin. */
@@ -149,7 +152,7 @@ export class TurntablePage extends Page<ReturnType<typeof turntableData>> {
       success: (_reply, status) => {
         if (status !== 200) return failed();
         this.data.granting = false;
-        this.$.confirm(this.sprintf(this.__('恭喜中得%s'), prize.name));
+        if (!this.left) this.$.confirm(this.sprintf(this.__('恭喜中得%s'), prize.name));
       },
       fail: failed,
     });
