@@ -2,10 +2,9 @@ import { execSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import en from '../src/locale/en_GB';
 import { createMallServer, type MallServer } from '../server/app';
 import { buildHarness } from '../test/support/build-harness';
-import { phonePage, type E2E } from './support';
+import { type E2E, phonePage, shown } from './support';
 import { TEST_SETTINGS } from '../test/support/settings';
 
 // The page builder on a test-only host page (the page-builder route of a harness client):
@@ -28,7 +27,6 @@ afterAll(async () => {
   if (out) rmSync(out, { recursive: true, force: true });
 });
 
-const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
 const open = async (query: string, signedIn = false): Promise<Page & { errors: string[] }> => {
   const page = await phonePage({ browser } as E2E);
   if (signedIn) {

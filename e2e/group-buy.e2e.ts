@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInPhone, startE2E, type E2E } from './support';
+import { type E2E, onRoute, signedInPhone, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-const shown = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"])`;
 const TEAM = '/activity/fightgroup/detail';
 const topPath = (page: Awaited<ReturnType<typeof signedInPhone>>) => page.evaluate(() => (window as any).__mall.nav.top.frame.route.path);
 
@@ -13,7 +12,7 @@ describe('a group-buy team', () => {
   it('shows an open team with its members and places, and joins it through the product screen at the group price', async () => {
     const page = await signedInPhone(e2e, 'shopper');
     await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${TEAM}?gb_id=2`);
-    const team = page.locator(shown(TEAM));
+    const team = page.locator(onRoute(TEAM));
     await expect.poll(() => team.locator('.name').textContent()).toBe('Ceramic mug');
     expect(await team.locator('.card').innerText()).toMatch(/3\.60[\s\S]*5[\s\S]*8\.90[\s\S]*12\.50/);
     expect(await team.locator('.face').count()).toBe(4);
@@ -29,10 +28,10 @@ describe('a group-buy team', () => {
     await team.locator('.share-box-mp .sheet:not(.up)').waitFor();
 
     await team.locator('.buttons .secondary').click();
-    const product = page.locator(shown('/pages/product/detail'));
+    const product = page.locator(onRoute('/pages/product/detail'));
     await product.locator('.row.team').click();
     await expect.poll(() => topPath(page)).toBe('/pages/checkout/checkout');
-    const checkout = page.locator(shown('/pages/checkout/checkout'));
+    const checkout = page.locator(onRoute('/pages/checkout/checkout'));
     await expect.poll(() => checkout.innerText()).toMatch(/8\.90/);
     expect(page.errors).toEqual([]);
   });
@@ -40,7 +39,7 @@ describe('a group-buy team', () => {
   it('a failed team shows its stamp and offers another team only; the link row switches tabs', async () => {
     const page = await signedInPhone(e2e, 'shopper');
     await page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${TEAM}?gb_id=5`);
-    const team = page.locator(shown(TEAM));
+    const team = page.locator(onRoute(TEAM));
     await team.locator('.stamp').waitFor();
     expect(await team.locator('.buttons button').allInnerTexts()).toHaveLength(1);
     expect(await team.locator('.places').count()).toBe(0);
@@ -56,7 +55,7 @@ describe('a cut-price offer', () => {
   it('another member cuts it once and sees what was taken; its own member buys it at the price now', async () => {
     const seller = await signedInPhone(e2e, 'seller');
     await seller.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${OFFER}?cut_id=1`);
-    const offer = seller.locator(shown(OFFER));
+    const offer = seller.locator(onRoute(OFFER));
     await expect.poll(() => offer.locator('.cuts .row').count()).toBe(2);
     expect(await offer.locator('.buttons button').count()).toBe(1);
     await offer.locator('.buttons .cut').click();
@@ -73,11 +72,11 @@ describe('a cut-price offer', () => {
 
     const shopper = await signedInPhone(e2e, 'shopper');
     await shopper.evaluate((u) => (window as any).__mall.nav.navigateTo(u), `${OFFER}?cut_id=1`);
-    const own = shopper.locator(shown(OFFER));
+    const own = shopper.locator(onRoute(OFFER));
     await expect.poll(() => own.locator('.price b').innerText()).toContain(now);
     await own.locator('.buttons .buy').click();
     await expect.poll(() => topPath(shopper)).toBe('/pages/checkout/checkout');
-    await expect.poll(() => shopper.locator(shown('/pages/checkout/checkout')).innerText()).toContain(now);
+    await expect.poll(() => shopper.locator(onRoute('/pages/checkout/checkout')).innerText()).toContain(now);
     expect(shopper.errors).toEqual([]);
   });
 });

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInPhone, startE2E, type E2E } from './support';
+import { type E2E, onRoute, signedInPhone, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-const shown = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"])`;
 const go = (page: Awaited<ReturnType<typeof signedInPhone>>, url: string) => page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
 
 describe('the points log', () => {
@@ -14,11 +13,11 @@ describe('the points log', () => {
   it('shows the first twenty movements with their times, pages on at the end and says when it has ended', async () => {
     const page = await signedInPhone(e2e, 'shopper');
     await go(page, LOG);
-    const log = page.locator(shown(LOG));
+    const log = page.locator(onRoute(LOG));
     await expect.poll(() => log.locator('.row').count()).toBe(20);
     expect(await log.locator('.row .time').first().textContent()).toMatch(/^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
     expect(await log.locator('.list-footer').textContent()).toContain('Loading');
-    const body = page.locator(`${shown(LOG)} .page-body`);
+    const body = page.locator(`${onRoute(LOG)} .page-body`);
     await expect.poll(async () => {
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       return log.locator('.list-footer').textContent();
@@ -33,9 +32,9 @@ describe('the micro-store', () => {
 
   it('opens from the member tab, sorts by price from the menu, switches to a list and pages on', async () => {
     const page = await signedInPhone(e2e, 'shopper');
-    const member = page.locator(shown('/pages/index/member'));
+    const member = page.locator(onRoute('/pages/index/member'));
     await member.locator('.features .entry', { hasText: 'My Shop' }).click();
-    const store = page.locator(shown(WESTORE));
+    const store = page.locator(onRoute(WESTORE));
     await expect.poll(() => store.locator('.product').count()).toBe(10);
     expect(await store.locator('.banner .name').textContent()).toBe("Lena's picks");
     await store.locator('.sort-bar .sort', { hasText: 'Default Sorting~' }).click();
@@ -45,7 +44,7 @@ describe('the micro-store', () => {
     expect(await store.locator('.sort-bar .sort.on').textContent()).toBe('Default Sorting~');
     await store.locator('.sort-bar .layout').click();
     expect(await store.locator('.products.list').count()).toBe(1);
-    await page.locator(`${shown(WESTORE)} .page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.locator(`${onRoute(WESTORE)} .page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => store.locator('.product').count(), { timeout: 5000 }).toBe(18);
     await store.locator('.product .title').first().click();
     await expect.poll(() => page.evaluate(() => (window as any).__mall.nav.top.frame.route.path)).toBe('/pages/product/detail');
@@ -60,12 +59,12 @@ describe('the points mall', () => {
   it('from the home to a points product, then its exchange: a wrong amount is refused on screen, the value is exchanged', async () => {
     const page = await signedInPhone(e2e, 'shopper');
     await go(page, HOME);
-    const home = page.locator(shown(HOME));
+    const home = page.locator(onRoute(HOME));
     await expect.poll(() => home.locator('.held strong').textContent()).toBe('3200');
     await home.locator('.product .name', { hasText: 'Travel mug' }).click();
-    const product = page.locator(shown('/integral/integral/product'));
+    const product = page.locator(onRoute('/integral/integral/product'));
     await product.locator('.bar .points').click();
-    const form = page.locator(shown(EXCHANGE));
+    const form = page.locator(onRoute(EXCHANGE));
     await expect.poll(() => form.locator('.amount-input').inputValue()).toBe('19.50');
     expect(await form.locator('.head').textContent()).toContain('3200');
     expect(await form.locator('.total strong').textContent()).toBe('€15.00');

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInPhone, startE2E, type E2E } from './support';
+import { type E2E, onRoute, signedInPhone, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-const shown = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"])`;
 const DRAW = '/activity/luckydraw/detail';
 const EGGS = '/activity/smashgoldeneggs/detail';
 const open = (page: Awaited<ReturnType<typeof signedInPhone>>, url: string) => page.evaluate((u) => (window as any).__mall.nav.navigateTo(u), url);
@@ -18,7 +17,7 @@ describe('the lucky draw in a browser', () => {
       (navigator as any).share = async (data: unknown) => { (window as any).sharedData.push(data); };
     });
     await open(page, `${DRAW}?activity_id=401`);
-    const game = page.locator(shown(DRAW));
+    const game = page.locator(onRoute(DRAW));
     await expect.poll(() => game.locator('.tries').innerText()).toMatch(/3/);
     expect(await game.locator('.cell').count()).toBe(8);
     for (let i = 0; i < 3; i++) {
@@ -49,7 +48,7 @@ describe('the lucky draw in a browser', () => {
   it('an ended draw shows only its notice; the prize-record button opens the lucky draw\'s record', async () => {
     const page = await signedInPhone(e2e, 'shopper');
     await open(page, `${DRAW}?activity_id=402`);
-    const game = page.locator(shown(DRAW));
+    const game = page.locator(onRoute(DRAW));
     await expect.poll(() => game.locator('.expired').innerText()).toMatch(/亲~您来晚了哦/);
     expect(await game.locator('.grid').count()).toBe(0);
     await game.locator('.game-buttons .record').click();
@@ -62,7 +61,7 @@ describe('the golden eggs in a browser', () => {
   it('knocks an egg: it cracks and the result shows with the prize, its texts as they stand', async () => {
     const page = await signedInPhone(e2e, 'reseller');
     await open(page, `${EGGS}?activity_id=403`);
-    const game = page.locator(shown(EGGS));
+    const game = page.locator(onRoute(EGGS));
     await expect.poll(() => game.locator('.tries').innerText()).toBe('您还有2次机会');
     expect(await game.locator('.winners-slide').first().locator('.winner').count()).toBe(5);
     await game.locator('.egg').nth(2).click();

@@ -1,22 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import en from '../src/locale/en_GB';
-import { signedInPhone, startE2E, type E2E } from './support';
+import { type E2E, onRoute, shown, signedInPhone, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
-const top = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"])`;
 const DASHBOARD = '/seller/index/index';
-const INVITATION = top('/seller/product/invitation');
+const INVITATION = onRoute('/seller/product/invitation');
 
 describe('the seller campaign pages in a browser', () => {
   it('as seller: the invitation shows the code and award and copies the code; the campaigns open their service chat', async () => {
     const page = await signedInPhone(e2e, 'seller');
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.base });
     await page.evaluate((r) => (window as any).__mall.nav.navigateTo(r), DASHBOARD);
-    await page.locator(`${top(DASHBOARD)} .menu .row`).filter({ hasText: shown('邀请好友') }).click();
+    await page.locator(`${onRoute(DASHBOARD)} .menu .row`).filter({ hasText: shown('邀请好友') }).click();
 
     await expect.poll(() => page.locator(`${INVITATION} .code strong`).textContent()).toBe(String(page.uid));
     await expect.poll(() => page.locator(`${INVITATION} .total`).textContent()).toBe('2');
@@ -33,9 +30,9 @@ describe('the seller campaign pages in a browser', () => {
 
     for (const [entry, uid] of [['商家月度活动', '16901'], ['新店福利活动', '16900']]) {
       await page.evaluate(() => (window as any).__mall.nav.navigateBack());
-      await page.locator(`${top(DASHBOARD)} .menu .row`).filter({ hasText: shown(entry) }).click();
+      await page.locator(`${onRoute(DASHBOARD)} .menu .row`).filter({ hasText: shown(entry) }).click();
       await page.locator('.campaign .contact:visible').click();
-      await page.locator(top('/im/chat/chat')).waitFor();
+      await page.locator(onRoute('/im/chat/chat')).waitFor();
       expect(await page.evaluate(() => (window as any).__mall.nav.top.frame.query.uid)).toBe(uid);
       await page.evaluate(() => (window as any).__mall.nav.navigateBack());
     }
@@ -46,8 +43,8 @@ describe('the seller campaign pages in a browser', () => {
   it('as seller: the store settings refuse an empty name, then save a new one', async () => {
     const page = await signedInPhone(e2e, 'seller');
     await page.evaluate((r) => (window as any).__mall.nav.navigateTo(r), DASHBOARD);
-    await page.locator(`${top(DASHBOARD)} .menu .row`).filter({ hasText: shown('店铺信息设置') }).click();
-    const form = page.locator(top('/seller/store/account'));
+    await page.locator(`${onRoute(DASHBOARD)} .menu .row`).filter({ hasText: shown('店铺信息设置') }).click();
+    const form = page.locator(onRoute('/seller/store/account'));
     const name = form.locator('input[name="store_name"]');
     await expect.poll(() => name.inputValue()).toBe('Northwind Supplies');
     expect(await form.locator('.banner img').count()).toBe(1);
@@ -73,11 +70,11 @@ describe('the seller campaign pages in a browser', () => {
   it('as seller: adds a customer with a plate from the plate keyboard and finds it in the list by its plate', async () => {
     const page = await signedInPhone(e2e, 'seller');
     await page.evaluate(() => (window as any).__mall.nav.navigateTo('/seller/user/cart'));
-    const list = page.locator(top('/seller/user/cart'));
+    const list = page.locator(onRoute('/seller/user/cart'));
     await expect.poll(() => list.locator('.customer').count()).toBe(3);
     await list.locator('.add').click();
 
-    const form = page.locator(top('/seller/user/add'));
+    const form = page.locator(onRoute('/seller/user/add'));
     await form.locator('.save').click();
     await page.locator('.toast').filter({ hasText: shown('请输入姓名') }).waitFor();
     expect(await form.locator('.row.wrong').count()).toBe(4);
@@ -99,7 +96,7 @@ describe('the seller campaign pages in a browser', () => {
     expect(await form.locator('.row.wrong').count()).toBe(0);
     await form.locator('.save').click();
 
-    await page.locator(top('/seller/user/cart')).waitFor();
+    await page.locator(onRoute('/seller/user/cart')).waitFor();
     await expect.poll(() => list.locator('.customer').first().locator('.name').textContent()).toBe('Sara Neri');
     await list.locator('input[name="keywords"]').fill('zx42');
     await list.locator('.search button').click();

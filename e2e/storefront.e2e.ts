@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { addToCart, findItem, shopOf } from '../server/shop';
-import { type E2E, type Phone, onRoute, shown, signedInOn, startE2E } from './support';
+import { type E2E, type Phone, onRoute, problems, shown, signedInOn, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
@@ -18,7 +18,6 @@ async function payWith(page: Page, password: string) {
 }
 
 const user = (account: string) => e2e.mall.db.users.find((u) => u.user_account === account)!;
-const errorsOf = (page: Phone) => page.errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 describe('the storefront in a browser', () => {
   it('from the category tab to a paid order: stock, balance, cart and order follow', async () => {
@@ -55,7 +54,7 @@ describe('the storefront in a browser', () => {
     expect(shop.carts.filter((c) => c.user_id === user('shopper').user_id && c.cart_select)).toEqual([]);
     await checkout.locator('.order-link').first().click();
     await page.waitForURL(/#\/member\/order\/detail\?on=DD-/);
-    expect(errorsOf(page)).toEqual([]);
+    expect(problems(page)).toEqual([]);
     await page.context().close();
   });
 
@@ -89,7 +88,7 @@ describe('the storefront in a browser', () => {
     await payWith(page, '123456');
     await expect.poll(() => checkout.locator('.order-state').allTextContents()).toEqual([shown('支付成功')]);
     expect([shop.orders.length, order.order_state_id]).toEqual([ordersBefore + 1, 2011]);
-    expect(errorsOf(page)).toEqual([]);
+    expect(problems(page)).toEqual([]);
     await page.context().close();
   });
 
@@ -102,7 +101,7 @@ describe('the storefront in a browser', () => {
     await description.getByText('More from Meadow').click();
     await page.waitForURL(/#\/pages\/product\/list\?brand_id=6&cname=Meadow$/);
     // Parsing the description meets its onerror handler; the content security policy blocks it and says so.
-    expect(errorsOf(page).filter((e) => !/script-src-attr|inline event handler/.test(e))).toEqual([]);
+    expect(problems(page).filter((e) => !/script-src-attr|inline event handler/.test(e))).toEqual([]);
     await page.context().close();
   });
 
@@ -131,7 +130,7 @@ describe('the storefront in a browser', () => {
     await page.mouse.up();
     await headphones.getByRole('button', { name: shown('删除') }).click();
     await expect.poll(() => shop.carts.some((c) => c.user_id === shopperId && c.item_id === 11301)).toBe(false);
-    expect(errorsOf(page)).toEqual([]);
+    expect(problems(page)).toEqual([]);
     await page.context().close();
   });
 });

@@ -1,18 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type E2E, shown, signedInPhone, startE2E } from './support';
+import { type E2E, onRoute, shown, signedInPhone, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
 const fill = (format: string, ...values: Array<string | number>) => values.reduce<string>((t, v) => t.replace('%s', String(v)), shown(format));
-const top = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"])`;
-const PAGE = top('/seller/product/subsidy');
+const PAGE = onRoute('/seller/product/subsidy');
 
 async function openCards(account: string) {
   const page = await signedInPhone(e2e, account);
   await page.evaluate(() => (window as any).__mall.nav.navigateTo('/seller/index/index'));
-  await page.locator(`${top('/seller/index/index')} .row`).filter({ hasText: shown('流量卡') }).click();
+  await page.locator(`${onRoute('/seller/index/index')} .row`).filter({ hasText: shown('流量卡') }).click();
   await expect.poll(() => page.locator(`${PAGE} .tier`).count()).toBe(5);
   return page;
 }

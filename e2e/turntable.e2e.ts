@@ -1,21 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import en from '../src/locale/en_GB';
-import { signedInPhone, startE2E, type E2E } from './support';
+import { type E2E, onRoute, problems, shown, signedInPhone, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-const shown = (text: string) => (en as Record<string, string>)[text] ?? text;
-const top = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"])`;
-const WHEEL = top('/seller/product/turntable');
-const problems = (page: { errors: string[] }) => page.errors.filter((e) => !e.startsWith('Failed to load resource'));
+const WHEEL = onRoute('/seller/product/turntable');
 
 describe('the lucky wheel in a browser', () => {
   it('as seller: opened from the dashboard, pays one spin, the wheel turns to the prize and the prize is granted', async () => {
     const page = await signedInPhone(e2e, 'seller');
     await page.evaluate(() => (window as any).__mall.nav.navigateTo('/seller/index/index'));
-    await page.locator(`${top('/seller/index/index')} .row`).filter({ hasText: shown('幸运转盘') }).click();
+    await page.locator(`${onRoute('/seller/index/index')} .row`).filter({ hasText: shown('幸运转盘') }).click();
     const wheel = page.locator(WHEEL);
     const start = wheel.getByRole('button', { name: shown('开始'), exact: true });
     await expect.poll(() => wheel.locator('.prize-name').allTextContents()).toEqual(['Silver Card（€20 ）', 'Gold Card（€50 ）', 'Platinum card（€100 ）', 'Diamond card（€500 ）', '2000 points']);

@@ -1,17 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type E2E, type Phone, problems, shown, signedInPhone, startE2E } from './support';
+import { type E2E, type Phone, onRoute, problems, shown, signedInPhone, startE2E } from './support';
 
 let e2e: E2E;
 beforeAll(async () => { e2e = await startE2E(); });
 afterAll(() => e2e?.close());
 
-const at = (route: string) => `[data-route="${route}"]:not([aria-hidden="true"])`;
-const BALANCE = at('/member/cash/predeposit');
-const LEDGER = at('/member/cash/predepositlist');
-const RECORDS = at('/member/cash/predepositapplylist');
-const APPLY = at('/member/cash/predepositapply');
-const RECHARGE = at('/member/cash/recharge');
-const RECHARGE_LIST = at('/member/cash/rechargelist');
+const BALANCE = onRoute('/member/cash/predeposit');
+const LEDGER = onRoute('/member/cash/predepositlist');
+const RECORDS = onRoute('/member/cash/predepositapplylist');
+const APPLY = onRoute('/member/cash/predepositapply');
+const RECHARGE = onRoute('/member/cash/recharge');
+const RECHARGE_LIST = onRoute('/member/cash/rechargelist');
 
 /** A phone of its own, signed in through the stand-in as `account`, on the balance page. */
 async function wallet(account: string): Promise<Phone> {
