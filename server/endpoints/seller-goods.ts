@@ -3,8 +3,8 @@ import type { Db, UserRow } from '../db';
 import { ok, pageOf } from '../envelope';
 import { num, text, type Fields } from '../fields';
 import {
-  copyIntoStore, findProduct, formChoicesOf, heldByOpenOrders, holdsCopy, inPool, moneyText, productCard, publishProduct,
-  Refused, removeProduct, setItemPrices, setProductState, shopOf, shownItem, StateCode, storeOfUser, storeProduct,
+  copyIntoStore, findProduct, formChoicesOf, heldByOpenOrders, holdsCopy, inPool, moneyText, ownedStore, productCard, publishProduct,
+  Refused, removeProduct, setItemPrices, setProductState, shopOf, shownItem, StateCode, storeProduct,
   type Product, type Store,
 } from '../shop';
 
@@ -14,11 +14,7 @@ import {
 const S = StateCode;
 const LIST_ROWS = 10;
 
-function ownStore(db: Db, user: UserRow): Store {
-  const store = storeOfUser(shopOf(db), user.user_id);
-  if (!store || store.store_state_id !== S.STORE_STATE_PASS) throw new Refused('操作失败');
-  return store;
-}
+const ownStore = (db: Db, user: UserRow): Store => ownedStore(db, user, '操作失败');
 
 /** The category itself and every category under it. */
 function categoryAndBelow(db: Db, id: number): Set<number> {

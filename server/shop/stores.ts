@@ -62,8 +62,8 @@ export function applyForStore(db: Db, user: UserRow, input: StoreApplication): S
 export const invitedStores = (db: Db, userId: number) => shopOf(db).stores.filter((s) => s.invite_user_id === userId);
 
 /** The approved store the user owns; refused for anyone else, so seller endpoints answer only store owners. */
-export function ownedStore(db: Db, user: UserRow): Store {
+export function ownedStore(db: Db, user: UserRow, refusal = '亲~找不到您想要的商家'): Store {
   const store = storeOfUser(shopOf(db), user.user_id);
-  if (!store || store.store_state_id !== S.STORE_STATE_PASS) throw new Refused('亲~找不到您想要的商家');
+  if (!store || store.store_state_id !== S.STORE_STATE_PASS) throw new Refused(refusal);
   return store;
 }
